@@ -1,0 +1,61 @@
+import Fastify, { type FastifyInstance } from 'fastify'
+import formbody from '@fastify/formbody'
+import compress from '@fastify/compress'
+import fastifyStatic from '@fastify/static'
+import { createUserGuard } from './auth/guard.js'
+import type { ServerOptions } from './config.js'
+import type { AppContext } from './context.js'
+import { openDatabase } from './db.js'
+import devRoutes from './dev/routes.js'
+import { frameworkErrorHandler, installErrorHandling } from './errors.js'
+import { logSafeUrl } from './logSafeUrl.js'
+import { createRouteIndex } from './routeIndex.js'
+import publicRoutes from './routes/public.js'
+import userRoutes from './routes/user.js'
+import { runSeeds } from './seed/index.js'
+
+export async function buildApp(options: ServerOptions): Promise<FastifyInstance> {
+  const db = openDatabase(options.dbFile)
+  try {
+    runSeeds(db)
+  } catch (error) {
+    db.close()
+    throw error
+  }
+
+  const app = Fastify({
+    logger: {
+      level: options.logLevel,
+      // Tokens travel in this header; bodies are never logged.
+      redact: ['req.headers.authorization'],
+      serializers: {
+        req: (request: { method: string; url: string }) => ({ method: request.method, url: logSafeUrl(request.url) }),
+      },
+      stream: process.stderr,
+    },
+    ajv: { customOptions: { removeAdditional: false } },
+    frameworkErrors: frameworkErrorHandler,
+    forceCloseConnections: true,
+  })
+  app.addHook('onClose', async () => db.close())
+
+  const routes = createRouteIndex()
+  app.addHook('onRoute', (route) => routes.add(route.method, route.url))
+  installErrorHandling(app, routes)
+  app.decorateRequest('userId', 0)
+
+  await app.register(formbody)
+  await app.register(compress, { global: true })
+  await app.register(fastifyStatic, { root: options.distDir, serve: false })
+
+  const context: AppContext = {
+    db,
+    options,
+    ttls: { accessTtlS: options.accessTokenTtlS, refreshTtlS: options.refreshTokenTtlS },
+    requireUser: createUserGuard(db),
+  }
+  await app.register(publicRoutes, context)
+  await app.register(userRoutes, context)
+  if (options.nodeEnv !== 'production') await app.register(devRoutes, context)
+  return app
+}

@@ -1,0 +1,110 @@
+/**
+ * The dev console for people. It only calls the JSON API below /dev and the public
+ * system info; values from the server are shown with textContent, never as HTML.
+ * A session it issues signs this browser's app in (same origin, same storage keys)
+ * rather than putting the tokens on screen.
+ */
+export const DEV_PAGE = `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Tesvo 开发控制台</title>
+<style>
+  body { font: 15px/1.5 system-ui, sans-serif; margin: 0 auto; max-width: 720px; padding: 16px; color: #222; }
+  h1 { font-size: 20px; } h2 { font-size: 16px; margin-top: 28px; border-bottom: 1px solid #eee; }
+  label { display: block; margin: 8px 0; } input, select { font: inherit; padding: 4px 6px; margin-left: 6px; }
+  button { font: inherit; padding: 4px 14px; margin-top: 6px; }
+  pre { background: #f6f6f6; padding: 8px; overflow: auto; white-space: pre-wrap; }
+  .note { color: #777; font-size: 13px; }
+</style>
+</head>
+<body>
+<h1>Tesvo 开发控制台</h1>
+<p class="note">只在开发与测试环境提供；同一套 JSON 接口见 server/README.md。</p>
+
+<h2>系统信息</h2>
+<form id="system">
+  <label>用户协议版本<input name="userAgreementVersion" type="number" min="0" required></label>
+  <label>隐私政策版本<input name="privacyAgreementVersion" type="number" min="0" required></label>
+  <label>特殊版本<input name="specialVersion"></label>
+  <label>注册需要邀请人<select name="regInviterProcess"><option>true</option><option>false</option></select></label>
+  <label>教程地址<input name="courseUrl" size="40"></label>
+  <button>保存</button>
+</form>
+<pre id="system-out"></pre>
+
+<h2>登录会话</h2>
+<form id="session">
+  <label>手机号<input name="mobile" value="13800000001" pattern="1[3-9][0-9]{9}" required></label>
+  <label>访问令牌有效期（秒，可为 0 或负数）<input name="accessTtlS" type="number"></label>
+  <label>刷新令牌有效期（秒）<input name="refreshTtlS" type="number"></label>
+  <button>签发并让本浏览器中的 App 登录</button>
+</form>
+<pre id="session-out"></pre>
+
+<h2>最近的短信验证码</h2>
+<form id="sms">
+  <label>手机号<input name="mobile" value="13800000001" pattern="1[3-9][0-9]{9}" required></label>
+  <button>查询</button>
+</form>
+<pre id="sms-out"></pre>
+
+<script>
+  const show = (id, value) => { document.getElementById(id).textContent = typeof value === 'string' ? value : JSON.stringify(value, null, 2) }
+  const fields = (form) => {
+    const body = {}
+    for (const [key, value] of new FormData(form)) {
+      if (value === '') continue
+      body[key] = form.elements[key].type === 'number' ? Number(value) : value
+    }
+    return body
+  }
+  const call = async (method, url, body) => {
+    const response = await fetch(url, {
+      method,
+      headers: body ? { 'content-type': 'application/json' } : {},
+      body: body ? JSON.stringify(body) : undefined,
+    })
+    return response.json()
+  }
+
+  const systemForm = document.getElementById('system')
+  const fillSystem = (info) => {
+    for (const key of Object.keys(info)) if (systemForm.elements[key]) systemForm.elements[key].value = info[key]
+  }
+  call('GET', '/v1.0.0/public/system/info').then((reply) => { if (reply.code === 200) fillSystem(reply.data); show('system-out', reply) })
+  systemForm.addEventListener('submit', async (event) => {
+    event.preventDefault()
+    const reply = await call('POST', '/dev/system', fields(systemForm))
+    if (reply.code === 200) fillSystem(reply.data)
+    show('system-out', reply)
+  })
+
+  document.getElementById('session').addEventListener('submit', async (event) => {
+    event.preventDefault()
+    const reply = await call('POST', '/dev/session', fields(event.target))
+    if (reply.code !== 200) return show('session-out', reply)
+    const session = reply.data
+    // The app keeps each value as its JSON text under the key itself.
+    for (const key of ['accessToken', 'refreshToken', 'accessTokenExpireTime', 'refreshTokenExpireTime', 'userInfo']) {
+      localStorage.setItem(key, JSON.stringify(session[key]))
+    }
+    show('session-out', {
+      user: session.userInfo.nickName + '（' + session.userInfo.mobile + '）',
+      accessTokenExpireTime: new Date(session.accessTokenExpireTime).toLocaleString(),
+      refreshTokenExpireTime: new Date(session.refreshTokenExpireTime).toLocaleString(),
+      next: '打开 / 即以该用户登录',
+    })
+  })
+
+  document.getElementById('sms').addEventListener('submit', async (event) => {
+    event.preventDefault()
+    const mobile = new FormData(event.target).get('mobile')
+    const reply = await call('GET', '/dev/sms/latest?mobile=' + encodeURIComponent(mobile))
+    show('sms-out', reply.code === 200 && reply.data === null ? '该号码还没有收到验证码' : reply)
+  })
+</script>
+</body>
+</html>
+`

@@ -1,0 +1,89 @@
+export interface Migration {
+  name: string
+  sql: string
+}
+
+/**
+ * The schema, in order. A database records how many of these it has applied
+ * (PRAGMA user_version); append new steps at the end and never edit a published one.
+ */
+export const MIGRATIONS: readonly Migration[] = [
+  {
+    name: 'settings, documents, users, sessions, sms codes',
+    sql: `
+      CREATE TABLE settings (
+        key   TEXT PRIMARY KEY,
+        value TEXT NOT NULL -- JSON, so numbers stay numbers
+      );
+
+      CREATE TABLE documents (
+        key     TEXT PRIMARY KEY,
+        title   TEXT NOT NULL,
+        content TEXT NOT NULL
+      );
+
+      CREATE TABLE users (
+        id             INTEGER PRIMARY KEY,
+        mobile         TEXT UNIQUE,
+        nick_name      TEXT NOT NULL DEFAULT '',
+        avatar         TEXT NOT NULL DEFAULT '',
+        sex            TEXT NOT NULL DEFAULT '',
+        wx_account     TEXT NOT NULL DEFAULT '',
+        alipay_account TEXT NOT NULL DEFAULT '',
+        real_name      TEXT NOT NULL DEFAULT '',
+        invite_code    TEXT NOT NULL UNIQUE,
+        inviter_id     INTEGER REFERENCES users(id),
+        wx_openid      TEXT UNIQUE,
+        apple_id       TEXT UNIQUE,
+        commend        INTEGER NOT NULL DEFAULT 1,
+        order_privacy  INTEGER NOT NULL DEFAULT 0,
+        push_status    INTEGER NOT NULL DEFAULT 1,
+        tbs_record     INTEGER NOT NULL DEFAULT 0,
+        tbr_record     INTEGER NOT NULL DEFAULT 0,
+        pdd_record     INTEGER NOT NULL DEFAULT 0,
+        created_at     INTEGER NOT NULL
+      );
+      CREATE INDEX users_inviter ON users(inviter_id);
+
+      -- Amounts in fen, so sums stay exact.
+      CREATE TABLE accounts (
+        user_id                     INTEGER PRIMARY KEY REFERENCES users(id),
+        balance                     INTEGER NOT NULL DEFAULT 0,
+        today_estimates_income      INTEGER NOT NULL DEFAULT 0,
+        this_month_estimates_income INTEGER NOT NULL DEFAULT 0,
+        last_month_estimates_income INTEGER NOT NULL DEFAULT 0,
+        account_status              INTEGER NOT NULL DEFAULT 1
+      );
+
+      -- Tokens are kept only as SHA-256 hashes; times in ms since the epoch.
+      CREATE TABLE sessions (
+        id                 INTEGER PRIMARY KEY,
+        user_id            INTEGER NOT NULL REFERENCES users(id),
+        access_hash        TEXT NOT NULL UNIQUE,
+        access_expires_at  INTEGER NOT NULL,
+        refresh_hash       TEXT NOT NULL UNIQUE,
+        refresh_expires_at INTEGER NOT NULL,
+        device_info        TEXT,
+        created_at         INTEGER NOT NULL
+      );
+      CREATE INDEX sessions_user ON sessions(user_id);
+
+      -- The codes stay readable because the dev console stands in for the phone that receives them.
+      CREATE TABLE sms_codes (
+        id         INTEGER PRIMARY KEY,
+        mobile     TEXT NOT NULL,
+        purpose    TEXT NOT NULL,
+        code       TEXT NOT NULL,
+        sent_at    INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        used_at    INTEGER
+      );
+      CREATE INDEX sms_codes_mobile ON sms_codes(mobile, sent_at);
+
+      CREATE TABLE seed_log (
+        name   TEXT PRIMARY KEY,
+        ran_at INTEGER NOT NULL
+      );
+    `,
+  },
+]

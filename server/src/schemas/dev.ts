@@ -1,0 +1,41 @@
+import type { SystemInfo } from '../settings.js'
+import { MOBILE, NO_QUERY, strictObject } from './common.js'
+
+const TEN_YEARS_S = 10 * 365 * 86_400
+// Zero and negative lifetimes are allowed so tests can make tokens that are already expired.
+const TTL = { type: 'integer', minimum: -TEN_YEARS_S, maximum: TEN_YEARS_S }
+const VERSION = { type: 'integer', minimum: 0, maximum: 1_000_000_000 }
+
+export const devPageSchema = NO_QUERY
+
+export interface LatestSmsQuery {
+  mobile: string
+}
+
+export const latestSmsSchema = { querystring: strictObject({ mobile: MOBILE }, ['mobile']) }
+
+export interface DevSessionBody {
+  mobile: string
+  accessTtlS?: number
+  refreshTtlS?: number
+}
+
+export const devSessionSchema = {
+  ...NO_QUERY,
+  body: strictObject({ mobile: MOBILE, accessTtlS: TTL, refreshTtlS: TTL }, ['mobile']),
+}
+
+export type DevSystemBody = Partial<
+  Pick<SystemInfo, 'userAgreementVersion' | 'privacyAgreementVersion' | 'specialVersion' | 'regInviterProcess' | 'courseUrl'>
+>
+
+export const devSystemSchema = {
+  ...NO_QUERY,
+  body: strictObject({
+    userAgreementVersion: VERSION,
+    privacyAgreementVersion: VERSION,
+    specialVersion: { type: 'string', maxLength: 32 },
+    regInviterProcess: { type: 'string', enum: ['true', 'false'] },
+    courseUrl: { type: 'string', maxLength: 2048 },
+  }),
+}

@@ -1,0 +1,44 @@
+import type { Db } from '../db.js'
+import { createRandom, hashText, type Random } from './random.js'
+import { seedSystem } from './system.js'
+import { seedUsers } from './users.js'
+
+export interface SeedContext {
+  db: Db
+  /** This module's own sequence, so adding a module never changes another's data. */
+  random: Random
+}
+
+export interface SeedModule {
+  /** Recorded in seed_log; never rename a published module. */
+  name: string
+  run(context: SeedContext): void
+}
+
+/** A fixed clock for seeded rows (2025-06-01 00:00 UTC+8), so every fresh database is the same. */
+export const SEED_TIME = Date.UTC(2025, 4, 31, 16, 0, 0)
+
+/** In order: a module may rely on the rows of those before it. */
+export const SEED_MODULES: readonly SeedModule[] = [
+  { name: 'system', run: seedSystem },
+  { name: 'users', run: seedUsers },
+]
+
+/**
+ * Runs each module that this database has not seen, once: a fresh database gets them all,
+ * an existing one only modules added since, and rows people changed are never reseeded.
+ */
+export function runSeeds(db: Db, modules: readonly SeedModule[] = SEED_MODULES): string[] {
+  const done = new Set(db.prepare('SELECT name FROM seed_log').pluck().all() as string[])
+  const record = db.prepare('INSERT INTO seed_log (name, ran_at) VALUES (?, ?)')
+  const ran: string[] = []
+  for (const module of modules) {
+    if (done.has(module.name)) continue
+    db.transaction(() => {
+      module.run({ db, random: createRandom(hashText(module.name)) })
+      record.run(module.name, Date.now())
+    })()
+    ran.push(module.name)
+  }
+  return ran
+}

@@ -1,0 +1,14 @@
+import { writeSystemInfo } from '../settings.js'
+import type { SeedContext } from './index.js'
+
+export function seedSystem({ db }: SeedContext): void {
+  writeSystemInfo(db, {
+    userAgreementVersion: 3,
+    privacyAgreementVersion: 3,
+    iosVersion: 106008,
+    // A page of this server; the app's own origin serves it, so a relative address works in web builds.
+    courseUrl: '/course',
+    specialVersion: '1.6.8',
+    regInviterProcess: 'true',
+  })
+}
