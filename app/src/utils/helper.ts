@@ -1,0 +1,25 @@
+import { checkAgreementVer } from './agreements'
+import { alibcsdkInit } from './alibc'
+import { getNowDate, getNowTime } from './dates'
+import { hideView, showView } from './overlays'
+import { priceAdd } from './price'
+import { objParseParam, objParseUrlAndParam } from './query'
+import { backToLogin } from './router'
+import { toast } from './toast'
+import { preLogin } from './univerify'
+
+/** The helpers screens reach by name; each lives in its subject's module. */
+export const mHelper = {
+  toast,
+  showView,
+  hideView,
+  preLogin,
+  priceAdd,
+  getNowDate,
+  getNowTime,
+  backToLogin,
+  objParseParam,
+  objParseUrlAndParam,
+  alibcsdkInit,
+  checkAgreementVer,
+}

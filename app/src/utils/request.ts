@@ -1,0 +1,255 @@
+import { platform, type HttpMethod, type HttpRequest } from '@/platform'
+import { config } from './config'
+import { httpApi } from './httpApi'
+import { params } from './params'
+import { encodeQuery } from './query'
+import { backToLogin } from './router'
+import { store, type LoginPayload } from './store'
+import { toTransportForm } from './systemInfo'
+import { toast } from './toast'
+
+export interface Envelope<T = unknown> {
+  code: number
+  msg: string
+  data: T
+  /** present on session errors */
+  message?: string
+}
+
+export interface RequestOptions {
+  header?: Record<string, string>
+}
+
+/** Options for a form-encoded body. */
+export const FORM = { header: { 'content-type': 'application/x-www-form-urlencoded' } } as const
+
+/** The call failed because the session has ended (or could not be renewed); `message` is the backend's. */
+export class SessionError extends Error {
+  override name = 'SessionError'
+}
+
+/** The reply body was not an envelope. */
+export class ReplyError extends Error {
+  override name = 'ReplyError'
+}
+
+const TIMEOUT_MS = 60_000
+const JSON_TYPE = 'application/json'
+const FORM_TYPE = 'application/x-www-form-urlencoded'
+// These run before there is a session, or renew it: they never carry the access token.
+const WITHOUT_TOKEN: readonly string[] = [httpApi.common.refreshToken, httpApi.common.smsCode, httpApi.common.login]
+
+/** What is needed to send a request again after the token refresh. */
+interface Sent {
+  method: HttpMethod
+  path: string
+  query?: Record<string, unknown>
+  body?: Record<string, unknown>
+  header: Record<string, string>
+  /** the session generation the request belongs to (see `endSession`) */
+  generation: number
+  /** already re-sent once after a refresh */
+  resent: boolean
+}
+
+interface Waiting {
+  sent: Sent
+  resolve: (envelope: Envelope) => void
+  reject: (reason: unknown) => void
+}
+
+let deviceHeaders: Record<string, string> | undefined
+let refreshing = false
+let waiting: Waiting[] = []
+// Bumped each time the client ends the session, so requests that were in flight together end it once.
+let generation = 0
+
+// Taken once, on the first request: the device does not change while the app runs.
+function defaultHeaders(): Record<string, string> {
+  if (!deviceHeaders) {
+    const device = platform.getDeviceInfo()
+    const screen = platform.getWindowInfo()
+    deviceHeaders = {
+      'device-name': device.brand,
+      width: String(screen.screenWidth),
+      height: String(screen.screenHeight),
+      os: device.platform,
+      'os-version': device.system,
+    }
+  }
+  return deviceHeaders
+}
+
+function contentTypeOf(header: Record<string, string>): string {
+  const key = Object.keys(header).find((name) => name.toLowerCase() === 'content-type')
+  return key ? header[key] : ''
+}
+
+function encodeBody(body: Record<string, unknown>, contentType: string): string {
+  if (contentType.toLowerCase().startsWith(FORM_TYPE)) return encodeQuery(body)
+  return JSON.stringify(body)
+}
+
+function toHttpRequest(sent: Sent): HttpRequest {
+  const header: Record<string, string> = { ...defaultHeaders(), ...sent.header }
+  if (!WITHOUT_TOKEN.includes(sent.path)) {
+    // Read at send time, so a login, logout or refresh applies to the very next request.
+    const token = platform.storage.getSync('accessToken')
+    header.Authorization = 'App ' + (typeof token === 'string' ? token : '')
+  }
+  const query = encodeQuery(sent.query)
+  const request: HttpRequest = {
+    url: config.baseUrl + sent.path + (query ? '?' + query : ''),
+    method: sent.method,
+    header,
+    timeoutMs: TIMEOUT_MS,
+  }
+  if (sent.method !== 'GET') request.body = encodeBody(sent.body ?? {}, contentTypeOf(sent.header))
+  return request
+}
+
+function isEnvelope(value: unknown): value is Envelope {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    typeof (value as { code?: unknown }).code === 'number'
+  )
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : ''
+}
+
+function sessionMessage(envelope: Envelope): string {
+  return textOf(envelope.message) || textOf(envelope.msg)
+}
+
+function send(sent: Sent): Promise<Envelope> {
+  return platform.request(toHttpRequest(sent)).then((reply) => {
+    if (!isEnvelope(reply.data)) throw new ReplyError(`unreadable reply from ${sent.path}`)
+    return handleReply(sent, reply.data)
+  })
+}
+
+function handleReply(sent: Sent, envelope: Envelope): Envelope | Promise<Envelope> {
+  const { code } = envelope
+  if (code > 1000 && code < 10000) {
+    toast(textOf(envelope.msg))
+    return envelope
+  }
+  switch (code) {
+    case 400:
+      toast('错误的请求')
+      return envelope
+    case -1:
+      if (sent.path !== httpApi.common.refreshToken) return envelope
+      throw endSession(sent, envelope)
+    case 401:
+      return renewSession(sent, envelope)
+    case 404:
+    case 500:
+      toast(textOf(envelope.msg))
+      return envelope
+    case 405:
+      toast('当前操作不被允许')
+      return envelope
+    case 429:
+      toast('请求过多，先休息一下吧')
+      return envelope
+    default:
+      return envelope
+  }
+}
+
+/**
+ * Removes the access token and opens the login screen, unless the session has already been ended
+ * since this request was sent; returns the error the call fails with.
+ */
+function endSession(sent: Sent, envelope: Envelope): SessionError {
+  if (sent.generation === generation) {
+    generation += 1
+    platform.storage.remove('accessToken').catch(() => undefined)
+    backToLogin()
+  }
+  return new SessionError(sessionMessage(envelope))
+}
+
+function isPast(expireTime: number | ''): boolean {
+  return expireTime === '' || Date.now() > expireTime
+}
+
+function renewSession(sent: Sent, envelope: Envelope): Promise<Envelope> {
+  // The refresh itself was refused: waiting on it would wait for ever.
+  if (sent.path === httpApi.common.refreshToken) return Promise.reject(endSession(sent, envelope))
+  // A fresh token was refused as well: another refresh would only repeat this.
+  if (sent.resent) return Promise.reject(new SessionError(sessionMessage(envelope)))
+  if (!store.refreshToken) return Promise.reject(endSession(sent, envelope))
+  if (refreshing) {
+    return new Promise((resolve, reject) => waiting.push({ sent, resolve, reject }))
+  }
+  if (isPast(store.refreshTokenExpireTime)) return Promise.reject(endSession(sent, envelope))
+
+  refreshing = true
+  params.systemInfo.clientVersion = params.clientVersion
+  const body = { refreshToken: store.refreshToken, systemInfo: toTransportForm(params.systemInfo) }
+  const refresh = start('POST', httpApi.common.refreshToken, undefined, body, { ...FORM.header }) as Promise<
+    Envelope<LoginPayload>
+  >
+
+  return refresh
+    .then((reply) => {
+      if (reply.code !== 200) throw new SessionError(sessionMessage(reply))
+      store.login(reply.data)
+    })
+    .then(
+      () => {
+        for (const entry of release()) resend(entry.sent).then(entry.resolve, entry.reject)
+        return resend(sent)
+      },
+      (error: unknown) => {
+        // Nobody may wait on a refresh that failed; a later 401 starts a new one.
+        for (const entry of release()) entry.reject(error)
+        throw error
+      },
+    )
+}
+
+function release(): Waiting[] {
+  refreshing = false
+  const released = waiting
+  waiting = []
+  return released
+}
+
+function resend(sent: Sent): Promise<Envelope> {
+  return send({ ...sent, resent: true })
+}
+
+function start(
+  method: HttpMethod,
+  path: string,
+  query: Record<string, unknown> | undefined,
+  body: Record<string, unknown> | undefined,
+  header: Record<string, string>,
+): Promise<Envelope> {
+  return send({ method, path, query, body, header, generation, resent: false })
+}
+
+function bodyHeader(options: RequestOptions | undefined): Record<string, string> {
+  return options?.header ? { ...options.header } : { 'content-type': JSON_TYPE }
+}
+
+/** The backend client: the promise resolves with the envelope after the central reply-code handling. */
+export const http = {
+  get<T = unknown>(path: string, query?: Record<string, unknown>, contentType?: string): Promise<Envelope<T>> {
+    const header: Record<string, string> = contentType ? { 'content-type': contentType } : {}
+    return start('GET', path, query, undefined, header) as Promise<Envelope<T>>
+  },
+  post<T = unknown>(path: string, body?: Record<string, unknown>, options?: RequestOptions): Promise<Envelope<T>> {
+    return start('POST', path, undefined, body, bodyHeader(options)) as Promise<Envelope<T>>
+  },
+  put<T = unknown>(path: string, body?: Record<string, unknown>, options?: RequestOptions): Promise<Envelope<T>> {
+    return start('PUT', path, undefined, body, bodyHeader(options)) as Promise<Envelope<T>>
+  },
+}
