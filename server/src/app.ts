@@ -5,14 +5,24 @@ import fastifyStatic from '@fastify/static'
 import { createUserGuard } from './auth/guard.js'
 import type { ServerOptions } from './config.js'
 import type { AppContext } from './context.js'
-import { openDatabase } from './db.js'
+import { openDatabase, type Db } from './db.js'
 import devRoutes from './dev/routes.js'
 import { frameworkErrorHandler, installErrorHandling } from './errors.js'
 import { logSafeUrl } from './logSafeUrl.js'
 import { createRouteIndex } from './routeIndex.js'
+import courseRoutes from './routes/course.js'
+import imageRoutes from './routes/images.js'
 import publicRoutes from './routes/public.js'
+import staticRoutes from './routes/static.js'
 import userRoutes from './routes/user.js'
 import { runSeeds } from './seed/index.js'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The server's database, for tests and scripts that need to look behind the API. */
+    db: Db
+  }
+}
 
 export async function buildApp(options: ServerOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.dbFile)
@@ -37,6 +47,7 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
     frameworkErrors: frameworkErrorHandler,
     forceCloseConnections: true,
   })
+  app.decorate('db', db)
   app.addHook('onClose', async () => db.close())
 
   const routes = createRouteIndex()
@@ -56,6 +67,9 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
   }
   await app.register(publicRoutes, context)
   await app.register(userRoutes, context)
+  await app.register(imageRoutes, context)
+  await app.register(courseRoutes, context)
+  await app.register(staticRoutes, context)
   if (options.nodeEnv !== 'production') await app.register(devRoutes, context)
   return app
 }

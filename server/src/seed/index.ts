@@ -1,13 +1,9 @@
 import type { Db } from '../db.js'
-import { createRandom, hashText, type Random } from './random.js'
+import type { SeedContext } from './context.js'
+import { createRandom, hashText } from './random.js'
+import { seedDocuments } from './documents/index.js'
 import { seedSystem } from './system.js'
 import { seedUsers } from './users.js'
-
-export interface SeedContext {
-  db: Db
-  /** This module's own sequence, so adding a module never changes another's data. */
-  random: Random
-}
 
 export interface SeedModule {
   /** Recorded in seed_log; never rename a published module. */
@@ -15,13 +11,11 @@ export interface SeedModule {
   run(context: SeedContext): void
 }
 
-/** A fixed clock for seeded rows (2025-06-01 00:00 UTC+8), so every fresh database is the same. */
-export const SEED_TIME = Date.UTC(2025, 4, 31, 16, 0, 0)
-
 /** In order: a module may rely on the rows of those before it. */
 export const SEED_MODULES: readonly SeedModule[] = [
   { name: 'system', run: seedSystem },
   { name: 'users', run: seedUsers },
+  { name: 'documents', run: seedDocuments },
 ]
 
 /**

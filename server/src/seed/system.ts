@@ -1,5 +1,5 @@
 import { writeSystemInfo } from '../settings.js'
-import type { SeedContext } from './index.js'
+import type { SeedContext } from './context.js'
 
 export function seedSystem({ db }: SeedContext): void {
   writeSystemInfo(db, {

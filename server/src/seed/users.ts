@@ -1,5 +1,5 @@
 import { createUser, devWechatOpenid, type PickIndex } from '../users/store.js'
-import { SEED_TIME, type SeedContext } from './index.js'
+import { SEED_TIME, type SeedContext } from './context.js'
 
 export const DEMO_MOBILE = '13800000001'
 export const DEMO_INVITE_CODE = '666666'

@@ -1,0 +1,56 @@
+import { existsSync, statSync } from 'node:fs'
+import { resolve, sep } from 'node:path'
+import type { FastifyPluginAsync, FastifyReply } from 'fastify'
+import type { AppContext } from '../context.js'
+import { distFileSchema, pageSchema } from '../schemas/static.js'
+
+const IMMUTABLE = 'public, max-age=31536000, immutable'
+
+const BUILD_NOTE = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><title>Tesvo</title></head>
+<body style="font-family: sans-serif; padding: 24px">
+<h1>Tesvo 开发服务器</h1>
+<p>App 还没有构建。请在仓库根目录运行 <code>npm run build</code>（或 <code>npm start</code>，它会先构建再启动），然后刷新本页。</p>
+<p>接口已经可用；开发控制台见 <a href="/dev">/dev</a>。</p>
+</body></html>
+`
+
+/** A file of dist as a relative path, or undefined when the request names none (or tries to leave the folder). */
+export function distFile(distDir: string, requested: string): string | undefined {
+  const segments = requested.split('/').filter(Boolean)
+  // Dotfiles are never part of a build; refusing them also refuses ".." segments.
+  if (segments.length === 0 || segments.some((segment) => segment.startsWith('.') || segment.includes('\\'))) return undefined
+  const full = resolve(distDir, ...segments)
+  if (!full.startsWith(resolve(distDir) + sep)) return undefined
+  try {
+    return statSync(full).isFile() ? segments.join('/') : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** Serves the built app: hashed assets for a year, the page itself always revalidated. */
+const staticRoutes: FastifyPluginAsync<AppContext> = async (app, { options }) => {
+  const distDir = resolve(options.distDir)
+
+  const sendPage = (reply: FastifyReply): FastifyReply => {
+    if (!existsSync(resolve(distDir, 'index.html'))) {
+      return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(BUILD_NOTE)
+    }
+    return reply.header('cache-control', 'no-cache').sendFile('index.html', distDir, { cacheControl: false })
+  }
+
+  app.get('/', { schema: pageSchema }, async (_request, reply) => sendPage(reply))
+  app.get('/index.html', { schema: pageSchema }, async (_request, reply) => sendPage(reply))
+  // Deep links: every screen path opens the app, which routes to the screen itself.
+  app.get('/pages/*', { schema: pageSchema }, async (_request, reply) => sendPage(reply))
+
+  app.get<{ Params: { '*': string } }>('/*', { schema: distFileSchema }, async (request, reply) => {
+    const file = distFile(distDir, request.params['*'])
+    if (!file) return reply.callNotFound()
+    const cacheControl = file.startsWith('assets/') ? IMMUTABLE : 'no-cache'
+    return reply.header('cache-control', cacheControl).sendFile(file, distDir, { cacheControl: false })
+  })
+}
+
+export default staticRoutes

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest'
+import { openDatabase } from '../db.js'
+import { runSeeds, SEED_MODULES } from './index.js'
+import { DEMO_INVITE_CODE, DEMO_MOBILE } from './users.js'
+
+const snapshot = () => {
+  const db = openDatabase(':memory:')
+  runSeeds(db)
+  const tables = ['settings', 'documents', 'users', 'accounts']
+  const rows = Object.fromEntries(tables.map((table) => [table, db.prepare(`SELECT * FROM ${table} ORDER BY 1`).all()]))
+  return { db, rows }
+}
+
+describe('seed', () => {
+  it('gives every fresh database the same rows', () => {
+    const a = snapshot()
+    const b = snapshot()
+    expect(a.rows).toEqual(b.rows)
+    a.db.close()
+    b.db.close()
+  })
+
+  it('has the demo user with its invite code and a team of fans on two levels', () => {
+    const { db } = snapshot()
+    const demo = db.prepare('SELECT id, invite_code FROM users WHERE mobile = ?').get(DEMO_MOBILE) as { id: number; invite_code: string }
+    expect(demo.invite_code).toBe(DEMO_INVITE_CODE)
+    const fans = db.prepare('SELECT id FROM users WHERE inviter_id = ?').pluck().all(demo.id) as number[]
+    expect(fans.length).toBeGreaterThanOrEqual(5)
+    const second = db.prepare(`SELECT count(*) FROM users WHERE inviter_id IN (${fans.map(() => '?').join(',')})`).pluck().get(...fans)
+    expect(second).toBeGreaterThan(0)
+    db.close()
+  })
+
+  it('runs each module once per database, and later modules on an existing one', () => {
+    const db = openDatabase(':memory:')
+    expect(runSeeds(db)).toEqual(SEED_MODULES.map((module) => module.name))
+    db.prepare("UPDATE users SET nick_name = 'changed by hand' WHERE mobile = ?").run(DEMO_MOBILE)
+    const later = { name: 'later', run: () => {} }
+    expect(runSeeds(db, [...SEED_MODULES, later])).toEqual(['later'])
+    expect(db.prepare('SELECT nick_name FROM users WHERE mobile = ?').pluck().get(DEMO_MOBILE)).toBe('changed by hand')
+    db.close()
+  })
+})
