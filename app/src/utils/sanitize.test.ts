@@ -1,0 +1,91 @@
+// @vitest-environment node
+// DOMPurify walks the DOM with a node iterator; happy-dom's loses its place when a node is removed
+// and misreports node names, so the sanitizer is proven in the browser it runs in.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { build, type Rollup } from 'vite'
+import { chromium, type Browser, type Page } from 'playwright-core'
+import { fileURLToPath } from 'node:url'
+
+let browser: Browser
+let page: Page
+
+beforeAll(async () => {
+  const out = (await build({
+    configFile: false,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      lib: { entry: fileURLToPath(new URL('./sanitize.ts', import.meta.url)), formats: ['iife'], name: 'sanitizer' },
+    },
+  })) as Rollup.RollupOutput[]
+  browser = await chromium.launch({ executablePath: '/usr/bin/chromium' })
+  page = await browser.newPage()
+  await page.addScriptTag({ content: out[0].output[0].code })
+}, 30_000)
+
+afterAll(async () => {
+  await browser?.close()
+})
+
+interface Parsed {
+  html: string
+  tags: string[]
+  hrefs: (string | null)[]
+  srcs: (string | null)[]
+  styles: (string | null)[]
+  text: string
+}
+
+// Sanitises in the page and reads the result back through an inert template.
+function clean(dirty: string): Promise<Parsed> {
+  return page.evaluate((input) => {
+    const html = (window as unknown as { sanitizer: { sanitizeHtml(h: string): string } }).sanitizer.sanitizeHtml(input)
+    const box = document.createElement('template')
+    box.innerHTML = html
+    const all = [...box.content.querySelectorAll('*')]
+    return {
+      html,
+      tags: all.map((e) => e.tagName.toLowerCase()),
+      hrefs: [...box.content.querySelectorAll('a')].map((a) => a.getAttribute('href')),
+      srcs: [...box.content.querySelectorAll('img')].map((i) => i.getAttribute('src')),
+      styles: [...box.content.querySelectorAll('p')].map((p) => p.getAttribute('style')),
+      text: box.content.textContent ?? '',
+    }
+  }, dirty)
+}
+
+describe('sanitizeHtml', () => {
+  it('keeps the editor markup', async () => {
+    const out = await clean(
+      '<h2>第一条</h2><p>正文<strong>加粗</strong><em>斜体</em><u>下划线</u></p>' +
+        '<ul><li>一</li></ul><ol><li>二</li></ol><blockquote>引用</blockquote>' +
+        '<table><tbody><tr><td colspan="2">格</td></tr></tbody></table>',
+    )
+    expect(out.tags).toEqual(['h2', 'p', 'strong', 'em', 'u', 'ul', 'li', 'ol', 'li', 'blockquote', 'table', 'tbody', 'tr', 'td'])
+    expect(out.html).toContain('colspan="2"')
+    expect(out.text).toBe('第一条正文加粗斜体下划线一二引用格')
+  })
+
+  it('removes scripts, handlers and foreign links', async () => {
+    const out = await clean(
+      '<p onclick="steal()">a</p><script>steal()</script><img src="x.png" onerror="steal()">' +
+        '<a href="javascript:steal()">js</a><a href="data:text/html,x">data</a><a href="https://ok.example/p">ok</a>' +
+        '<img src="data:image/png;base64,AAAA"><img src="https://cdn.example/a.png">' +
+        '<iframe src="https://x"></iframe><style>p{display:none}</style><svg><script>steal()</script></svg>',
+    )
+    expect(out.html).not.toMatch(/script|onerror|onclick|iframe|<style|<svg|javascript:|data:/i)
+    expect(out.hrefs).toEqual([null, null, 'https://ok.example/p'])
+    expect(out.srcs).toEqual(['x.png', null, 'https://cdn.example/a.png'])
+  })
+
+  it.each([
+    ['position: fixed; top: 0; color: red', 'color: red'],
+    ['display:none', null],
+    ['opacity: 0; visibility: hidden; z-index: 9', null],
+    ['margin-top: -200px; font-size: 15px', 'font-size: 15px'],
+    ['background-color: url(https://x/t.png)', null],
+    ['text-align: center; font-weight: bold', 'text-align: center; font-weight: bold'],
+  ])('style "%s" keeps %s', async (style, kept) => {
+    expect((await clean(`<p style="${style}">x</p>`)).styles).toEqual([kept])
+  })
+})
