@@ -213,6 +213,7 @@ describe('token refresh on 401', () => {
 
   it.each<[string, () => HttpResponse | Promise<HttpResponse>, string[], number]>([
     ['answers 500', () => envelope(500, null, '服务繁忙'), ['服务繁忙'], 0],
+    ['answers 200 without a session', () => envelope(200, null), [], 0],
     ['cannot be sent', () => Promise.reject(new Error('network down')), [], 0],
     ['answers -1', () => envelope(-1, null, '', { message: '无效' }), ['会话已过期，请重新登录'], 1],
     ['answers 401 itself', () => expired(), ['会话已过期，请重新登录'], 1],

@@ -175,6 +175,11 @@ function endSession(sent: Sent, envelope: Envelope): SessionError {
   return new SessionError(sessionMessage(envelope))
 }
 
+function hasAccessToken(data: unknown): data is LoginPayload {
+  const token = typeof data === 'object' && data !== null ? (data as { accessToken?: unknown }).accessToken : undefined
+  return typeof token === 'string' && token !== ''
+}
+
 function isPast(expireTime: number | ''): boolean {
   return expireTime === '' || Date.now() > expireTime
 }
@@ -199,7 +204,7 @@ function renewSession(sent: Sent, envelope: Envelope): Promise<Envelope> {
 
   return refresh
     .then((reply) => {
-      if (reply.code !== 200) throw new SessionError(sessionMessage(reply))
+      if (reply.code !== 200 || !hasAccessToken(reply.data)) throw new SessionError(sessionMessage(reply))
       store.login(reply.data)
     })
     .then(
