@@ -2,5 +2,5 @@ import { NO_QUERY, strictObject } from './common.js'
 
 export const pictureSchema = {
   ...NO_QUERY,
-  params: strictObject({ '*': { type: 'string', minLength: 1, maxLength: 512 } }, ['*']),
+  params: strictObject({ '*': { type: 'string', maxLength: 512 } }, ['*']),
 }
