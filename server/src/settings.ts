@@ -11,7 +11,7 @@ export interface SystemInfo {
   regInviterProcess: 'true' | 'false'
 }
 
-export const SYSTEM_INFO_KEYS = [
+const SYSTEM_INFO_KEYS = [
   'userAgreementVersion',
   'privacyAgreementVersion',
   'iosVersion',

@@ -15,7 +15,7 @@ const DOCUMENT_PATHS: Record<string, DocumentKey> = {
   '/v1.0.0/public/agreement/personal': 'personal',
 }
 
-export const refreshTokenInvalid = (): ApiError => new ApiError(-1, '登录已失效，请重新登录', 'refresh token invalid')
+const refreshTokenInvalid = (): ApiError => new ApiError(-1, '登录已失效，请重新登录', 'refresh token invalid')
 
 const publicRoutes: FastifyPluginAsync<AppContext> = async (app, { db, ttls }) => {
   app.get('/v1.0.0/public/system/info', { schema: systemInfoSchema }, async () => ok(readSystemInfo(db)))

@@ -52,7 +52,7 @@ interface UserRow {
   account_status: number | null
 }
 
-export const yuan = (fen: number | null): number => (fen ?? 0) / 100
+const yuan = (fen: number | null): number => (fen ?? 0) / 100
 
 export function userRecord(db: Db, userId: number): UserInfo | undefined {
   const row = db

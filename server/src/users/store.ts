@@ -31,7 +31,7 @@ export type PickIndex = (size: number) => number
 
 const cryptoPick: PickIndex = (size) => randomInt(size)
 
-export function drawInviteCode(db: Db, pick: PickIndex = cryptoPick): string {
+function drawInviteCode(db: Db, pick: PickIndex = cryptoPick): string {
   const taken = db.prepare('SELECT 1 FROM users WHERE invite_code = ?')
   for (;;) {
     let code = ''
@@ -43,7 +43,7 @@ export function drawInviteCode(db: Db, pick: PickIndex = cryptoPick): string {
 /** The stable WeChat identity of a simulated account, so a second login finds the same user. */
 export const devWechatOpenid = (account: string): string => `dev-wx-${account}`
 
-export const avatarPath = (userId: number): string => `/img/avatar/${userId}.png`
+const avatarPath = (userId: number): string => `/img/avatar/${userId}.png`
 
 /** Creates a user with its account row; returns the new id. */
 export function createUser(db: Db, input: NewUser, pick: PickIndex = cryptoPick): number {
