@@ -1,4 +1,4 @@
-import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import { buildApp } from './app.js'
 import type { ServerOptions } from './config.js'
 import type { LoginPayload } from './auth/tokens.js'
@@ -22,9 +22,4 @@ export async function devSession(
 ): Promise<LoginPayload> {
   const reply = await app.inject({ method: 'POST', url: '/dev/session', payload: body })
   return reply.json().data as LoginPayload
-}
-
-export const json = async (app: FastifyInstance, options: InjectOptions): Promise<{ status: number; body: Record<string, unknown>; reply: LightMyRequestResponse }> => {
-  const reply = await app.inject(options)
-  return { status: reply.statusCode, body: reply.json(), reply }
 }
