@@ -1,0 +1,38 @@
+import { createApp } from 'vue'
+import { onHide, onLaunch, onShow } from './App'
+import { registerComponents } from './components/register'
+import { pages } from './pages'
+import { platform, setPlatform, type NavTarget } from './platform'
+import { createBrowserPlatform } from './platform/browser'
+import { createPageStack } from './platform/page-stack'
+import { installNavigationGuard, mRouter } from './utils/router'
+import { mRoutesConfig } from './utils/routes'
+import { loadSession } from './utils/store'
+
+// A deep link opens as a relaunch through the guard, so a screen that needs a login opens the login screen.
+function openDeepLink(target: NavTarget): void {
+  const route = Object.values(mRoutesConfig).find((r) => r.path === target.url)
+  if (route) mRouter.reLaunch({ route, query: target.query })
+  else void platform.nav.reLaunch(target)
+}
+
+async function start(): Promise<void> {
+  const stack = createPageStack({ pages })
+  setPlatform(createBrowserPlatform(stack.nav))
+  await platform.storage.hydrate()
+  // The session is known before launch; the backend client takes its device headers on first use.
+  loadSession()
+  const app = createApp(stack.Host)
+  registerComponents(app)
+  installNavigationGuard()
+  app.mount('#app')
+
+  const deepLink = stack.initialTarget()
+  if (deepLink) openDeepLink(deepLink)
+  onLaunch({ path: deepLink?.url })
+  onShow()
+  platform.onAppShow(onShow)
+  platform.onAppHide(onHide)
+}
+
+void start()
