@@ -1,0 +1,85 @@
+// The screen list, in order: the first is the screen the app opens at start.
+import { tabBarOf, type PageConfig, type ScreenModule, type TabItem, type WindowSettings } from '@/platform/page-stack'
+
+const placeholder = () => import('./components/screen-placeholder/ScreenPlaceholder.vue')
+
+const tab = (position: number, text: string, name: string): TabItem => ({
+  position,
+  text,
+  iconPath: `/static/images/tab-${name}.png`,
+  selectedIconPath: `/static/images/tab-${name}-current.png`,
+})
+
+function screen(
+  path: string,
+  title: string | undefined,
+  window: WindowSettings = {},
+  load: () => Promise<ScreenModule> = placeholder,
+  tabItem?: TabItem,
+): PageConfig {
+  return { path, title, window, load, ...(tabItem ? { tab: tabItem } : {}) }
+}
+
+const OWN = { ownTitleBar: true }
+const OWN_STILL = { ownTitleBar: true, noBounce: true }
+const POPUP = { transparentPopup: true }
+
+export const pages: PageConfig[] = [
+  screen('pages/index/index', undefined, { tabScreen: true, ownTitleBar: true, whiteStatusBarText: true, noBounce: true },
+    () => import('./pages/index/index.vue'), tab(0, '首页', 'home')),
+  screen('pages/public/guideView', '启动页', OWN),
+  screen('pages/search/searchHome', '搜索', OWN),
+  screen('pages/search/search', '搜索', OWN),
+  screen('pages/user/user', '我的', { tabScreen: true, ownTitleBar: true, noBounce: true },
+    () => import('./pages/user/user.vue'), tab(3, '我的', 'my')),
+  screen('pages/detail/detail', '商品详情', { transparentTitleBar: true, pullDownRefresh: true }),
+  screen('pages/public/login', '登录', OWN),
+  screen('pages/user/setting/profile', '个人信息'),
+  screen('pages/user/setting/about', '关于我们'),
+  screen('pages/public/userAgreement', '用户协议', {}, () => import('./pages/public/userAgreement.vue')),
+  screen('pages/public/privacyAgreement', '隐私政策', {}, () => import('./pages/public/privacyAgreement.vue')),
+  screen('pages/user/favorite', '收藏'),
+  screen('pages/user/footprint', '足迹', { titleBarButtons: [{ icon: 'trash', fontSize: 20, width: 46 }] }),
+  screen('pages/public/mobileLogin', '', { whiteTitleBar: true, noScroll: true, slideFromBottom: true }),
+  screen('pages/user/order/order', '订单', { titleBarButtons: [{ icon: 'retrieve', fontSize: 20, width: 46 }] }),
+  screen('pages/discovery/discovery', '发现', { tabScreen: true, ownTitleBar: true },
+    () => import('./pages/discovery/discovery.vue'), tab(2, '发现', 'discovery')),
+  screen('pages/share/share', undefined),
+  screen('pages/public/inviter', '绑定邀请码', { ownTitleBar: true, noScroll: true, slideFromBottom: true }),
+  screen('pages/category/category', '分类', { tabScreen: true, noBounce: true },
+    () => import('./pages/category/category.vue'), tab(1, '分类', 'category')),
+  screen('pages/category/search', undefined),
+  screen('pages/user/setting/editProfile', undefined),
+  screen('pages/user/withdraw/withdraw', '提现', OWN),
+  screen('pages/index/webview', '', OWN),
+  screen('pages/index/theme', undefined),
+  screen('pages/index/themeShare', undefined, POPUP),
+  screen('pages/user/withdraw/withdrawDetail', '提现记录'),
+  screen('pages/user/accountDetail/accountDetail', '账单明细'),
+  screen('pages/index/themes/explosive', '爆品推荐', OWN_STILL),
+  screen('pages/index/themes/ddq', '咚咚抢', OWN_STILL),
+  screen('pages/index/themes/freePost', '9.9包邮', OWN_STILL),
+  screen('pages/index/themes/ranking', '榜单', OWN_STILL),
+  screen('pages/h5/share/share', '商品详情', OWN),
+  screen('pages/discovery/popup', undefined, POPUP),
+  screen('pages/index/agreementPopup', undefined, POPUP, () => import('./pages/index/agreementPopup.vue')),
+  screen('pages/index/themes/gift', '淘宝首单礼金', OWN_STILL),
+  screen('pages/user/promotion', '邀请好友', { transparentTitleBar: true, noBounce: true }),
+  screen('pages/index/course', '新手教程', { transparentTitleBar: true, noBounce: true }),
+  screen('pages/h5/register/register', '注册', { ownTitleBar: true, noScroll: true }),
+  screen('pages/public/analysisPopup', undefined, POPUP),
+  screen('pages/public/authorizationPopup', undefined, POPUP),
+  screen('pages/user/fans/fans', '我的粉丝', OWN),
+  screen('pages/user/fans/fanDetail', '粉丝详情', OWN),
+  screen('pages/user/order/orderRetrieve', '订单找回', OWN),
+  screen('pages/h5/download/download', ''),
+  screen('pages/user/income/income', '我的收益'),
+  screen('pages/index/themes/activity', '活动', { transparentTitleBar: true }),
+  screen('pages/user/setting/setting', '设置', { whiteTitleBar: true }),
+  screen('pages/public/wechatBind', undefined, { transparentPopup: true, slideFromBottom: true }),
+  screen('pages/public/permissionPopup', undefined, POPUP, () => import('./pages/public/permissionPopup.vue')),
+  screen('pages/public/thirdSDKInventory', '第三方共享清单', {}, () => import('./pages/public/thirdSDKInventory.vue')),
+  screen('pages/public/personalInfoInventory', '个人信息收集清单', {}, () => import('./pages/public/personalInfoInventory.vue')),
+]
+
+export const tabBar = tabBarOf(pages)

@@ -1,0 +1,42 @@
+import type { AlibcBridge } from '../types'
+import { randomId } from '../web/randomId'
+import type { DevSettings } from './settings'
+
+const UTDID_KEY = 'devUtdid'
+/** the simulated SDK's own pages take a moment, as the real ones do */
+const SDK_DELAY_MS = 300
+
+/** One device id per browser, kept across starts. */
+export function devUtdid(store: Pick<Storage, 'getItem' | 'setItem'> = localStorage): string {
+  try {
+    const kept = JSON.parse(store.getItem(UTDID_KEY) ?? 'null') as unknown
+    if (typeof kept === 'string' && kept) return kept
+  } catch {
+    // a damaged value is replaced below
+  }
+  const made = `dev-utdid-${randomId(12)}`
+  try {
+    store.setItem(UTDID_KEY, JSON.stringify(made))
+  } catch {
+    // storage refused: the id lasts for this run only
+  }
+  return made
+}
+
+/** The Taobao SDK bridge of the simulated phone; outcomes come from the presets at each call. */
+export function createDevAlibc(settings: () => DevSettings, openLink: (url: string) => void): AlibcBridge {
+  const later = (fn: () => void, ms = 0) => void setTimeout(fn, ms)
+  return {
+    init: (done) => later(() => done({ status: settings().alibc.init })),
+    getutdid: (done) => later(() => done({ status: true, utdid: devUtdid() })),
+    login: (done) => later(() => done({ status: settings().alibc.login }), SDK_DELAY_MS),
+    qdByhide: (_options, done) => {
+      // a refused authorisation never reports, as the SDK does
+      if (settings().alibc.authorize) later(() => done({ data: { access_token: `dev-tb-${randomId(12)}` } }), SDK_DELAY_MS)
+    },
+    openurl: (options, done) => {
+      openLink(options.url)
+      done?.()
+    },
+  }
+}

@@ -1,0 +1,36 @@
+import type { NavigationApi, Platform } from '../types'
+import { createWebPlatform } from '../web'
+import type { AppHandOff } from '../web/openUrl'
+import { createDevAlibc } from './alibc'
+import { APP_FACTS, appOfQuery, appOfScheme } from './apps'
+import { devLoginProviders } from './login'
+import { readDevSettings, type DevApp, type DevSettings } from './settings'
+
+/**
+ * The browser adapter with the phone-only parts simulated: the Taobao SDK bridge, installed
+ * apps and the login providers. Presets are read at each use, so a test may change them at any time.
+ */
+export function createDevPlatform(nav: NavigationApi, settings: () => DevSettings = () => readDevSettings()): Platform {
+  const installed = (app: DevApp | null) => !!app && settings().installed.includes(app)
+  const apps: AppHandOff = {
+    isInstalled: (scheme) => installed(appOfScheme(scheme)),
+    open: (_url, scheme) => {
+      const app = appOfScheme(scheme)
+      web.showToast({ title: `已打开${app ? APP_FACTS[app].name : '应用'}（模拟）`, icon: 'none' })
+    },
+  }
+  const web = createWebPlatform(nav, { apps })
+
+  return {
+    ...web,
+    alibc: createDevAlibc(settings, (url) => void web.openURL(url)),
+    getLoginProviders: async () => devLoginProviders(web.getDeviceInfo().platform),
+    isAppInstalled: (query) => installed(appOfQuery(query)),
+    async launchApp(query) {
+      const app = appOfQuery(query)
+      if (!installed(app)) return false
+      web.showToast({ title: `已打开${APP_FACTS[app!].name}（模拟）`, icon: 'none' })
+      return true
+    },
+  }
+}

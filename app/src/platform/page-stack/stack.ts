@@ -1,0 +1,256 @@
+import { shallowReactive } from 'vue'
+import type { NavigationApi, NavTarget, PageEntry, Query } from '../types'
+import { parseAddress, resolveTargetPath, screenAddress } from './address'
+import { createHistorySync, type HistorySync } from './historySync'
+import {
+  backPressKeeps,
+  closeRecord,
+  createPageRecord,
+  fireHide,
+  fireShow,
+  runHooks,
+  textQuery,
+  type PageOwner,
+  type PageRecord,
+} from './record'
+import { tabBarOf } from './tabBar'
+import type { PageConfig, TabBarConfig } from './types'
+
+type MoveKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
+
+/** How long a new screen keeps the one below visible while it slides or fades in. */
+export const ENTER_MS = 280
+
+export interface StackCore {
+  readonly pages: PageConfig[]
+  readonly tabBar: TabBarConfig
+  /** screens from the bottom; the first may be the current tab screen */
+  readonly entries: PageRecord[]
+  /** tab screens visited since the last relaunch, kept mounted */
+  readonly tabs: Map<string, PageRecord>
+  readonly nav: NavigationApi
+  initialTarget(): NavTarget | null
+  /** opens the start screen unless something has been opened already */
+  openStart(): void
+  tapTab(index: number): Promise<void>
+  /** the title bar's back */
+  pressBack(record: PageRecord): void
+  dispose(): void
+}
+
+export function createStackCore(pages: PageConfig[], win: Window = window): StackCore {
+  if (!pages.length) throw new Error('the screen list is empty')
+  const configs = new Map(pages.map((p) => [p.path, p]))
+  const start = pages[0]
+  const tabBar = tabBarOf(pages)
+  const entries = shallowReactive<PageRecord[]>([])
+  const tabs = shallowReactive(new Map<string, PageRecord>())
+  const doc = win.document
+  let appVisible = doc.visibilityState !== 'hidden'
+
+  const initial = parseAddress(win.location.pathname, win.location.search)
+  const history: HistorySync = createHistorySync(win, onUserMove)
+  /** history position of the top screen */
+  let topPos = history.position
+
+  const owner: PageOwner = {
+    loaded: () => reconcile(),
+    back: (record) => pressBack(record),
+  }
+
+  function top(): PageRecord | undefined {
+    return entries[entries.length - 1]
+  }
+
+  function addressOf(record: PageRecord) {
+    return screenAddress(record.config.path, record.query)
+  }
+
+  /** Fires hide and show so that exactly the top screen counts as shown while the app is visible. */
+  function reconcile() {
+    const current = top()
+    entries.forEach((r, i) => (r.view.canGoBack = i > 0))
+    const live = new Set([...entries, ...tabs.values()])
+    for (const r of live) if (r.shown && (r !== current || !appVisible)) fireHide(r)
+    if (current && appVisible && current.loaded && !current.closed) fireShow(current)
+  }
+
+  function newRecord(config: PageConfig, query: Query, entering: boolean): PageRecord {
+    const record = createPageRecord(config, query, owner)
+    if (entering) {
+      record.view.entering = true
+      win.setTimeout(() => (record.view.entering = false), ENTER_MS)
+    }
+    return record
+  }
+
+  function tabRecord(config: PageConfig): PageRecord {
+    let record = tabs.get(config.path)
+    if (!record) {
+      record = newRecord(config, {}, false)
+      tabs.set(config.path, record)
+    }
+    return record
+  }
+
+  function closeFromTop(count: number) {
+    for (let i = 0; i < count; i++) {
+      const record = entries.pop()
+      if (record && !record.config.tab) closeRecord(record)
+    }
+  }
+
+  function closeEverything() {
+    closeFromTop(entries.length)
+    for (const record of tabs.values()) closeRecord(record)
+    tabs.clear()
+  }
+
+  function resolve(kind: MoveKind, target: NavTarget): { config: PageConfig; query: Query } {
+    const { path, query } = resolveTargetPath(target.url, textQuery(target.query))
+    const config = configs.get(path)
+    if (!config) throw new Error(`${kind}:fail no screen at "${path}"`)
+    if (kind === 'switchTab' ? !config.tab : config.tab && (kind === 'navigateTo' || kind === 'redirectTo')) {
+      throw new Error(kind === 'switchTab' ? `switchTab:fail "${path}" is not a tab screen` : `${kind}:fail "${path}" is a tab screen`)
+    }
+    return { config, query }
+  }
+
+  function move(kind: MoveKind, target: NavTarget): Promise<void> {
+    let resolved: { config: PageConfig; query: Query }
+    try {
+      resolved = resolve(kind, target)
+    } catch (error) {
+      return Promise.reject(error)
+    }
+    const { config, query } = resolved
+    const below = entries.length
+    switch (kind) {
+      case 'navigateTo': {
+        const record = newRecord(config, query, below > 0)
+        entries.push(record)
+        if (below > 0) {
+          topPos += 1
+          history.push(addressOf(record))
+        } else history.replace(addressOf(record))
+        break
+      }
+      case 'redirectTo': {
+        const current = top()
+        if (current?.config.tab) closeEverything()
+        else closeFromTop(current ? 1 : 0)
+        const record = newRecord(config, query, false)
+        entries.push(record)
+        history.replace(addressOf(record))
+        break
+      }
+      case 'reLaunch':
+      case 'switchTab': {
+        // history goes back to the bottom screen's entry, which then shows the new screen
+        const steps = Math.max(0, entries.length - 1)
+        if (kind === 'reLaunch') closeEverything()
+        else closeFromTop(entries.length)
+        const record = config.tab ? tabRecord(config) : newRecord(config, query, false)
+        entries.push(record)
+        if (steps > 0) {
+          topPos -= steps
+          history.back(steps)
+        }
+        history.replace(addressOf(record))
+        break
+      }
+    }
+    reconcile()
+    return Promise.resolve()
+  }
+
+  function navigateBack(delta = 1) {
+    const steps = Math.min(Math.max(1, Math.floor(delta) || 1), entries.length - 1)
+    if (steps <= 0) return
+    closeFromTop(steps)
+    topPos -= steps
+    history.back(steps)
+    reconcile()
+  }
+
+  function pressBack(record: PageRecord) {
+    if (record !== top() || backPressKeeps(record)) return
+    navigateBack(1)
+  }
+
+  function onUserMove(position: number | null) {
+    const current = top()
+    if (!current) return
+    if (position === null) {
+      history.replace(addressOf(current))
+      return
+    }
+    if (position === topPos) return
+    if (position > topPos) {
+      // forward to a screen that is gone: undo
+      history.back(position - topPos)
+      return
+    }
+    const delta = topPos - position
+    if (backPressKeeps(current)) {
+      history.forward(delta)
+      return
+    }
+    closeFromTop(Math.min(delta, entries.length - 1))
+    topPos = position
+    history.replace(addressOf(top()!))
+    reconcile()
+  }
+
+  function onVisibility() {
+    appVisible = doc.visibilityState !== 'hidden'
+    reconcile()
+  }
+  doc.addEventListener('visibilitychange', onVisibility)
+
+  const nav: NavigationApi = {
+    navigateTo: (target) => move('navigateTo', target),
+    redirectTo: (target) => move('redirectTo', target),
+    reLaunch: (target) => move('reLaunch', target),
+    switchTab: (target) => move('switchTab', target),
+    navigateBack,
+    getCurrentPages: (): PageEntry[] =>
+      entries.map((r) => ({ route: r.config.path, query: { ...r.query }, methods: r.methods })),
+    setNavigationBarTitle(title) {
+      const current = top()
+      if (current) current.view.title = title
+    },
+  }
+
+  return {
+    pages,
+    tabBar,
+    entries,
+    tabs,
+    nav,
+    initialTarget() {
+      const config = configs.get(initial.path)
+      if (!config || config === start) return null
+      return { url: `/${config.path}`, query: { ...initial.query } }
+    },
+    openStart() {
+      if (entries.length) return
+      void move(start.tab ? 'switchTab' : 'reLaunch', { url: `/${start.path}` })
+    },
+    async tapTab(index) {
+      const item = tabBar.list[index]
+      if (!item) return
+      await move('switchTab', { url: `/${item.pagePath}` })
+      const record = tabs.get(item.pagePath)
+      if (!record) return
+      const tap = { index, pagePath: item.pagePath, text: item.text }
+      if (record.shown) runHooks(record.hooks.tabItemTap, tap)
+      else record.pendingTabTap = tap
+    },
+    pressBack,
+    dispose() {
+      doc.removeEventListener('visibilitychange', onVisibility)
+      history.dispose()
+    },
+  }
+}

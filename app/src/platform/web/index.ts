@@ -1,0 +1,107 @@
+import type { NavigationApi, Platform, UniverifyError } from '../types'
+import { readClipboard, writeClipboard } from './clipboard'
+import { appBaseInfo, deviceInfo, networkType, onNetworkChange, onVisibility, windowInfo } from './device'
+import { exitApp } from './exit'
+import { hideToast, showLoading, showToast } from './feedback'
+import { download, request, upload } from './http'
+import { chooseImage, imageInfo, saveToAlbum } from './images'
+import { openInBrowser, openURL, type AppHandOff } from './openUrl'
+import { createOverlayLayer } from './overlays'
+import { shareInBrowser, shareWithSystemSheet } from './share'
+import { createWebStorage, type KeyValueBackend } from './storage'
+
+export interface WebPlatformOptions {
+  /** which app links this browser can hand on; none in a plain browser */
+  apps?: AppHandOff
+  storage?: KeyValueBackend
+}
+
+const NO_APPS: AppHandOff = { isInstalled: () => false, open: () => undefined }
+
+function unavailable(what: string): Promise<never> {
+  const error: UniverifyError = { errCode: 'unavailable', errMsg: `${what} is not available in a browser` }
+  return Promise.reject(error)
+}
+
+/** The adapter for browsers: real browser APIs; what only a phone has reports itself unavailable. */
+export function createWebPlatform(nav: NavigationApi, options: WebPlatformOptions = {}): Platform {
+  const apps = options.apps ?? NO_APPS
+  const overlays = createOverlayLayer()
+  const notify = (title: string) => showToast({ title, icon: 'none' })
+
+  return {
+    nav,
+    storage: createWebStorage(options.storage ?? window.localStorage),
+    alibc: {
+      init: (done) => done({ status: false }),
+      getutdid: (done) => done({ status: false }),
+      login: (done) => done({ status: false }),
+      qdByhide: () => undefined,
+      openurl: (o, done) => {
+        openInBrowser(o.url)
+        done?.()
+      },
+    },
+
+    getAppBaseInfo: appBaseInfo,
+    getWindowInfo: windowInfo,
+    getDeviceInfo: deviceInfo,
+    getNetworkType: async () => networkType(),
+    onNetworkStatusChange: onNetworkChange,
+    onAppShow: (listener) => onVisibility(true, listener),
+    onAppHide: (listener) => onVisibility(false, listener),
+
+    request,
+    upload,
+    download,
+
+    showToast,
+    hideToast,
+    showLoading,
+    hideLoading: hideToast,
+    showModal: async (o) => (await import('./dialogs')).showModal(o),
+    showActionSheet: async (o) => (await import('./dialogs')).showActionSheet(o),
+
+    getClipboardText: readClipboard,
+    async setClipboardText(text, o) {
+      await writeClipboard(text)
+      if (!o?.silent) notify('内容已复制')
+    },
+
+    createOverlayView: (id, rect, onTap) => overlays.create(id, rect, onTap),
+    showOverlayView: (id) => overlays.setVisible(id, true),
+    hideOverlayView: (id) => overlays.setVisible(id, false),
+
+    getLoginProviders: async () => [],
+    wechatAuthorize: () => unavailable('WeChat'),
+    appleLogin: () => unavailable('Apple login'),
+    univerifyPreLogin: () => unavailable('one-tap login'),
+    univerifyLogin: () => unavailable('one-tap login'),
+    univerifyClose: () => undefined,
+
+    async share(o) {
+      notify((await shareInBrowser(o)).notice)
+    },
+    async shareWithSystem(o) {
+      const outcome = await shareWithSystemSheet(o)
+      if (outcome) notify(outcome.notice)
+    },
+
+    openURL: (url) => openURL(url, apps),
+    openInBrowser,
+    isAppInstalled: () => false,
+    launchApp: async () => false,
+    exit: exitApp,
+
+    getImageInfo: imageInfo,
+    previewImage: (urls, current) => void import('./imagePreview').then((m) => m.previewImages(urls, current)),
+    saveImageToAlbum: saveToAlbum,
+    chooseImage,
+
+    async setPushEnabled(enabled) {
+      if (!enabled || typeof Notification === 'undefined') return
+      const answer = await Notification.requestPermission()
+      if (answer === 'denied') throw new Error('notifications are blocked in this browser')
+    },
+  }
+}
