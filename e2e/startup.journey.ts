@@ -1,0 +1,122 @@
+import type { Page } from 'playwright-core'
+import { describe, expect } from 'vitest'
+import { devApi, systemInfo } from './support/devApi.js'
+import { journey } from './support/journey.js'
+import { SCREEN_TIMEOUT_MS, exactText, expectPath, expectTitle, tabBarItem } from './support/screen.js'
+import { agreeCurrentVersions, presetSession, readStorage } from './support/storage.js'
+
+const DEMO_MOBILE = '13800000001'
+const REFRESH_PATH = '/v1.0.0/public/refreshToken'
+const POLL = { timeout: SCREEN_TIMEOUT_MS }
+
+async function expectAgreementPopup(page: Page): Promise<void> {
+  for (const text of ['暂不使用', '同意', '《用户协议》', '《隐私政策》']) {
+    await exactText(page, text).first().waitFor({ timeout: SCREEN_TIMEOUT_MS })
+  }
+}
+
+/** Loads the app and lets every start-up request settle, so an absent popup is really absent. */
+async function openSettled(page: Page, load: () => Promise<unknown>): Promise<void> {
+  await load()
+  await page.waitForLoadState('networkidle')
+  await (await tabBarItem(page, '首页')).waitFor()
+}
+
+describe('consent', () => {
+  journey('agreeing is remembered until the backend raises a version', async ({ page, baseUrl }) => {
+    await page.goto('/')
+    await expectAgreementPopup(page)
+    await exactText(page, '同意').first().tap()
+
+    const announced = await systemInfo(baseUrl)
+    await expect.poll(() => readStorage(page, 'userAgreementVersion'), POLL).toBe(announced.userAgreementVersion)
+    await expect.poll(() => readStorage(page, 'privacyAgreementVersion'), POLL).toBe(announced.privacyAgreementVersion)
+
+    await openSettled(page, () => page.reload())
+    expect(await exactText(page, '暂不使用').count()).toBe(0)
+
+    await devApi(baseUrl, '/dev/system', { privacyAgreementVersion: announced.privacyAgreementVersion + 1 })
+    await page.reload()
+    await expectAgreementPopup(page)
+  })
+
+  journey('"暂不使用" ends the app and "重新打开" starts it again', async ({ page }) => {
+    await page.goto('/')
+    await expectAgreementPopup(page)
+    await exactText(page, '暂不使用').first().tap()
+
+    await exactText(page, 'Tesvo 已退出').waitFor({ timeout: SCREEN_TIMEOUT_MS })
+    expect(await exactText(page, '同意').count()).toBe(0)
+    await exactText(page, '重新打开').tap()
+    await expectAgreementPopup(page)
+  })
+
+  journey('the popup links to the user agreement', async ({ page }) => {
+    await page.goto('/')
+    await expectAgreementPopup(page)
+    await exactText(page, '《用户协议》').first().tap()
+
+    await expectPath(page, '/pages/public/userAgreement')
+    await expectTitle(page, '用户协议')
+    await page.getByRole('heading', { name: /用户协议/ }).first().waitFor({ timeout: SCREEN_TIMEOUT_MS })
+  })
+})
+
+describe('tabs and the login guard', () => {
+  journey('the tabs switch; "我的" without a session opens the login screen', async ({ page, context, baseUrl }) => {
+    await agreeCurrentVersions(context, baseUrl)
+    await openSettled(page, () => page.goto('/'))
+
+    await (await tabBarItem(page, '分类')).tap()
+    await expectPath(page, '/pages/category/category')
+    await expectTitle(page, '分类')
+
+    await (await tabBarItem(page, '发现')).tap()
+    await expectPath(page, '/pages/discovery/discovery')
+
+    await (await tabBarItem(page, '我的')).tap()
+    await expectPath(page, '/pages/public/login')
+    await expectTitle(page, '登录')
+  })
+
+  journey('a deep link to a screen that needs a login opens the login screen', async ({ page, context, baseUrl }) => {
+    await agreeCurrentVersions(context, baseUrl)
+    await page.goto('/pages/user/order/order')
+
+    await expectPath(page, '/pages/public/login')
+    await expectTitle(page, '登录')
+  })
+
+  journey('with a session "我的" opens the My tab', async ({ page, context, baseUrl }) => {
+    await agreeCurrentVersions(context, baseUrl)
+    const session = await presetSession(context, baseUrl, DEMO_MOBILE)
+    await openSettled(page, () => page.goto('/'))
+
+    await (await tabBarItem(page, '我的')).tap()
+    await expectPath(page, '/pages/user/user')
+    await page.getByText(session.userInfo.inviteCode).first().waitFor({ timeout: SCREEN_TIMEOUT_MS })
+    expect(await exactText(page, '登录').count()).toBe(0)
+  })
+})
+
+describe('session freshness', () => {
+  journey('an expired access token is refreshed once at start', async ({ page, context, baseUrl }) => {
+    await agreeCurrentVersions(context, baseUrl)
+    const stale = await presetSession(context, baseUrl, DEMO_MOBILE, { accessTtlS: -60 })
+    let refreshes = 0
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname === REFRESH_PATH) refreshes += 1
+    })
+
+    const refreshed = page.waitForResponse((response) => new URL(response.url()).pathname === REFRESH_PATH, {
+      timeout: SCREEN_TIMEOUT_MS,
+    })
+    await page.goto('/')
+    expect((await refreshed).status()).toBe(200)
+
+    await expect.poll(() => readStorage(page, 'accessToken'), POLL).not.toBe(stale.accessToken)
+    expect(await readStorage(page, 'accessToken')).toEqual(expect.any(String))
+    await page.waitForLoadState('networkidle')
+    expect(refreshes).toBe(1)
+  })
+})
