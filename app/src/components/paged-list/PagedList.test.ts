@@ -1,0 +1,300 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { PagedList, type PagedListHandle, type PagedListPage } from '.'
+
+// Node cannot load Vant's stylesheets; the behaviour under test does not need them.
+vi.mock('vant/es/pull-refresh/style', () => ({}))
+vi.mock('vant/es/list/style', () => ({}))
+
+const ITEMS = Array.from({ length: 45 }, (_, i) => `item ${i + 1}`)
+
+interface Demo {
+  asked: PagedListPage[]
+  shown: string[]
+  handle: PagedListHandle
+  /** answers a page as the backend would, from the 45 items */
+  reply(page: PagedListPage): void
+  fail(): void
+}
+
+/** A screen paging through ITEMS; the test decides when each reply arrives. */
+function mountDemo(options: Record<string, unknown> = {}, items = ITEMS): VueWrapper<Demo> {
+  const Screen = defineComponent({
+    setup(_, { expose }) {
+      const shown = ref<string[]>([])
+      const asked: PagedListPage[] = []
+      let handle!: PagedListHandle
+      function reply(page: PagedListPage): void {
+        const got = items.slice((page.num - 1) * page.size, page.num * page.size)
+        if (page.num === 1) shown.value = []
+        shown.value.push(...got)
+        handle.endSuccess(got.length)
+      }
+      expose({
+        asked,
+        shown,
+        reply,
+        fail: () => handle.endErr(),
+        get handle() {
+          return handle
+        },
+      })
+      return () =>
+        h(
+          PagedList,
+          {
+            ...options,
+            onInit: (x: PagedListHandle) => (handle = x),
+            onLoad: (page: PagedListPage) => asked.push(page),
+          },
+          () => shown.value.map((text) => h('div', { class: 'card' }, text)),
+        )
+    },
+  })
+  return mount(Screen, { attachTo: document.body }) as unknown as VueWrapper<Demo>
+}
+
+let wrapper: VueWrapper<Demo> | undefined
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  vi.restoreAllMocks()
+})
+
+function scroller(w: VueWrapper<Demo>): HTMLElement {
+  return w.get('.paged-list__scroller').element as HTMLElement
+}
+
+/** The user scrolls down until the list's end is in view. */
+async function reachBottom(w: VueWrapper<Demo>): Promise<void> {
+  const el = scroller(w)
+  vi.spyOn(el, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 700))
+  el.scrollTop += 500
+  el.dispatchEvent(new Event('scroll'))
+  await flushPromises()
+  await nextTick()
+  vi.restoreAllMocks()
+}
+
+const lastAsked = (w: VueWrapper<Demo>) => w.vm.asked[w.vm.asked.length - 1]
+const cards = (w: VueWrapper<Demo>) => w.findAll('.card').length
+
+describe('PagedList', () => {
+  it('asks page 1 once ready, then the next page when the bottom is reached', async () => {
+    wrapper = mountDemo()
+    await flushPromises()
+    expect(wrapper.vm.asked).toEqual([{ num: 1, size: 20 }])
+    expect(wrapper.text()).toContain('加载中 ...')
+
+    wrapper.vm.reply(lastAsked(wrapper))
+    await flushPromises()
+    expect(cards(wrapper)).toBe(20)
+    expect(wrapper.vm.asked).toHaveLength(1)
+
+    await reachBottom(wrapper)
+    expect(lastAsked(wrapper)).toEqual({ num: 2, size: 20 })
+    expect(wrapper.vm.handle.num).toBe(2)
+  })
+
+  it('waits for the screen when auto is off', async () => {
+    wrapper = mountDemo({ auto: false })
+    await flushPromises()
+    expect(wrapper.vm.asked).toEqual([])
+    wrapper.vm.handle.resetUpScroll()
+    expect(wrapper.vm.asked).toEqual([{ num: 1, size: 20 }])
+  })
+
+  it('ends the list after the short last page with the no-more text', async () => {
+    wrapper = mountDemo({ pageSize: 20 })
+    await flushPromises()
+    for (let num = 1; num <= 3; num++) {
+      expect(lastAsked(wrapper).num).toBe(num)
+      wrapper.vm.reply(lastAsked(wrapper))
+      await flushPromises()
+      if (num < 3) await reachBottom(wrapper)
+    }
+    expect(cards(wrapper)).toBe(45)
+    expect(wrapper.text()).toContain('没有更多数据了')
+    expect(wrapper.text()).not.toContain('加载中 ...')
+    await reachBottom(wrapper)
+    expect(wrapper.vm.asked).toHaveLength(3)
+  })
+
+  it.each([
+    { items: 3, noMoreSize: 4, noMore: false },
+    { items: 4, noMoreSize: 4, noMore: true },
+    { items: 1, noMoreSize: 1, noMore: true },
+  ])('a first page of $items with no-more size $noMoreSize shows the no-more text: $noMore', async ({ items, noMoreSize, noMore }) => {
+    wrapper = mountDemo({ noMoreSize }, ITEMS.slice(0, items))
+    await flushPromises()
+    wrapper.vm.reply(lastAsked(wrapper))
+    await flushPromises()
+    expect(wrapper.text().includes('没有更多数据了')).toBe(noMore)
+    expect(wrapper.find('.paged-list__empty').exists()).toBe(false)
+  })
+
+  it('shows the empty tip when page 1 brings nothing', async () => {
+    wrapper = mountDemo({ emptyTip: '~ 暂无相关数据 ~' }, [])
+    await flushPromises()
+    wrapper.vm.reply(lastAsked(wrapper))
+    await flushPromises()
+    expect(wrapper.get('.paged-list__empty').text()).toBe('~ 暂无相关数据 ~')
+    expect(wrapper.text()).not.toContain('没有更多数据了')
+
+    wrapper.vm.handle.resetUpScroll()
+    await flushPromises()
+    expect(wrapper.find('.paged-list__empty').exists()).toBe(false)
+  })
+
+  it('keeps pages 1 and 2 after a failure on page 3 and asks page 3 again on the next scroll down', async () => {
+    wrapper = mountDemo()
+    await flushPromises()
+    wrapper.vm.reply(lastAsked(wrapper))
+    await reachBottom(wrapper)
+    wrapper.vm.reply(lastAsked(wrapper))
+    await reachBottom(wrapper)
+    expect(lastAsked(wrapper).num).toBe(3)
+
+    wrapper.vm.fail()
+    await flushPromises()
+    expect(cards(wrapper)).toBe(40)
+    expect(wrapper.text()).not.toContain('加载中 ...')
+    expect(wrapper.vm.handle.num).toBe(2)
+    expect(wrapper.vm.asked).toHaveLength(3)
+
+    await reachBottom(wrapper)
+    expect(wrapper.vm.asked.map((p) => p.num)).toEqual([1, 2, 3, 3])
+    wrapper.vm.reply(lastAsked(wrapper))
+    await flushPromises()
+    expect(cards(wrapper)).toBe(45)
+  })
+
+  it('restarts at page 1 scrolled to the top on resetUpScroll', async () => {
+    wrapper = mountDemo()
+    await flushPromises()
+    wrapper.vm.reply(lastAsked(wrapper))
+    await reachBottom(wrapper)
+    wrapper.vm.reply(lastAsked(wrapper))
+    await flushPromises()
+
+    wrapper.vm.handle.resetUpScroll()
+    expect(scroller(wrapper).scrollTop).toBe(0)
+    expect(lastAsked(wrapper)).toEqual({ num: 1, size: 20 })
+    expect(wrapper.vm.handle.num).toBe(1)
+    wrapper.vm.reply(lastAsked(wrapper))
+    await reachBottom(wrapper)
+    expect(lastAsked(wrapper).num).toBe(2)
+  })
+
+  it('ignores an answer for a load asked before a restart', async () => {
+    wrapper = mountDemo()
+    await flushPromises()
+    wrapper.vm.reply(lastAsked(wrapper))
+    await reachBottom(wrapper)
+    const old = lastAsked(wrapper)
+    expect(old.num).toBe(2)
+
+    wrapper.vm.handle.resetUpScroll()
+    wrapper.vm.reply(old)
+    await flushPromises()
+    expect(wrapper.vm.handle.num).toBe(1)
+    expect(wrapper.text()).toContain('加载中 ...')
+
+    wrapper.vm.reply(lastAsked(wrapper))
+    await flushPromises()
+    expect(cards(wrapper)).toBe(20)
+    await reachBottom(wrapper)
+    expect(wrapper.vm.asked.map((p) => p.num)).toEqual([1, 2, 1, 2])
+  })
+
+  describe('pull-down', () => {
+    /** The user, at the top of the list, drags it down by `distance` px. */
+    async function pull(w: VueWrapper<Demo>, distance: number, release = true): Promise<void> {
+      scroller(w).scrollTop = 0
+      const track = w.get('.van-pull-refresh__track')
+      await track.trigger('touchstart', { touches: [{ clientX: 0, clientY: 0 }] })
+      for (let y = 10; y <= distance; y += 10) {
+        await track.trigger('touchmove', { touches: [{ clientX: 0, clientY: y }] })
+      }
+      if (release) await track.trigger('touchend')
+      await flushPromises()
+    }
+
+    it('names the gesture and restarts at page 1 on release past the trigger', async () => {
+      wrapper = mountDemo()
+      await flushPromises()
+      wrapper.vm.reply(lastAsked(wrapper))
+      await reachBottom(wrapper)
+      wrapper.vm.reply(lastAsked(wrapper))
+      await flushPromises()
+
+      await pull(wrapper, 40, false)
+      expect(wrapper.get('.van-pull-refresh__head').text()).toBe('下拉刷新')
+      await wrapper.get('.van-pull-refresh__track').trigger('touchend')
+
+      await pull(wrapper, 200, false)
+      expect(wrapper.get('.van-pull-refresh__head').text()).toBe('释放更新')
+      await wrapper.get('.van-pull-refresh__track').trigger('touchend')
+      await flushPromises()
+      expect(wrapper.get('.van-pull-refresh__head').text()).toBe('加载中 ...')
+      expect(lastAsked(wrapper)).toEqual({ num: 1, size: 20 })
+
+      wrapper.vm.reply(lastAsked(wrapper))
+      await flushPromises()
+      expect(wrapper.get('.van-pull-refresh__head').text()).toBe('')
+      expect(cards(wrapper)).toBe(20)
+    })
+
+    it('a short pull asks nothing, and a switched-off pull-down never refreshes', async () => {
+      wrapper = mountDemo({ pullTriggerDistance: 80 })
+      await flushPromises()
+      wrapper.vm.reply(lastAsked(wrapper))
+      await pull(wrapper, 60)
+      expect(wrapper.vm.asked).toHaveLength(1)
+      wrapper.unmount()
+
+      wrapper = mountDemo({ usePullDown: false })
+      await flushPromises()
+      wrapper.vm.reply(lastAsked(wrapper))
+      await pull(wrapper, 300)
+      expect(wrapper.vm.asked).toHaveLength(1)
+    })
+
+    it('leaves the refresh to a screen that listens for it; its answer ends the indicator', async () => {
+      const onPulldown = vi.fn()
+      wrapper = mountDemo({ auto: false, useLoadMore: false, pullTriggerDistance: 40, onPulldown })
+      await flushPromises()
+      await pull(wrapper, 200)
+      expect(onPulldown).toHaveBeenCalledOnce()
+      expect(wrapper.vm.asked).toEqual([])
+      expect(wrapper.get('.van-pull-refresh__head').text()).toBe('加载中 ...')
+
+      wrapper.vm.handle.endSuccess(0)
+      await flushPromises()
+      expect(wrapper.get('.van-pull-refresh__head').text()).toBe('')
+      expect(wrapper.find('.paged-list__empty').exists()).toBe(false)
+    })
+  })
+
+  it('offers the back-to-top button past 1000 px of scrolling', async () => {
+    wrapper = mountDemo({ topOffset: 88, backTopBottom: 40 })
+    await flushPromises()
+    expect(wrapper.get('.paged-list').attributes('style')).toContain('top: 88px')
+    const el = scroller(wrapper)
+    const button = wrapper.get('.paged-list__back-top')
+    expect(button.attributes('style')).toContain('bottom: 40px')
+
+    el.scrollTop = 999
+    el.dispatchEvent(new Event('scroll'))
+    await nextTick()
+    expect(button.isVisible()).toBe(false)
+
+    el.scrollTop = 1000
+    el.dispatchEvent(new Event('scroll'))
+    await nextTick()
+    expect(button.isVisible()).toBe(true)
+    await button.trigger('click')
+    await vi.waitFor(() => expect(el.scrollTop).toBe(0))
+  })
+})

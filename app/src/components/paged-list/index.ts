@@ -1,0 +1,3 @@
+export { default as PagedList } from './PagedList.vue'
+export type { PagedListHandle } from './PagedList.vue'
+export type { PagedListPage } from './pager'
