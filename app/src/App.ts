@@ -46,7 +46,7 @@ export function switchToLocal(): void {
   void platform.nav.switchTab({ url: '/pages/category/category' })
 }
 
-export function isLandingPath(path: string | undefined): boolean {
+function isLandingPath(path: string | undefined): boolean {
   return !!path && path.replace(/^\//, '').startsWith('pages/h5/')
 }
 
