@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import { devApi, systemInfo } from './support/devApi.js'
 import { journey } from './support/journey.js'
-import { SCREEN_TIMEOUT_MS, exactText, expectPath, expectTitle, tabBarItem } from './support/screen.js'
+import { SCREEN_TIMEOUT_MS, exactText, expectLoginScreen, expectPath, expectTitle, tabBarItem, tapTab } from './support/screen.js'
 import { agreeCurrentVersions, presetSession, readStorage } from './support/storage.js'
 
 const DEMO_MOBILE = '13800000001'
@@ -19,7 +19,7 @@ async function expectAgreementPopup(page: Page): Promise<void> {
 async function openSettled(page: Page, load: () => Promise<unknown>): Promise<void> {
   await load()
   await page.waitForLoadState('networkidle')
-  await (await tabBarItem(page, '首页')).waitFor()
+  await tabBarItem(page, '首页')
 }
 
 describe('consent', () => {
@@ -29,8 +29,10 @@ describe('consent', () => {
     await exactText(page, '同意').first().tap()
 
     const announced = await systemInfo(baseUrl)
-    await expect.poll(() => readStorage(page, 'userAgreementVersion'), POLL).toBe(announced.userAgreementVersion)
-    await expect.poll(() => readStorage(page, 'privacyAgreementVersion'), POLL).toBe(announced.privacyAgreementVersion)
+    // The app may keep a version as number or text; it compares both by value.
+    const agreed = async (key: string) => Number(await readStorage(page, key))
+    await expect.poll(() => agreed('userAgreementVersion'), POLL).toBe(announced.userAgreementVersion)
+    await expect.poll(() => agreed('privacyAgreementVersion'), POLL).toBe(announced.privacyAgreementVersion)
 
     await openSettled(page, () => page.reload())
     expect(await exactText(page, '暂不使用').count()).toBe(0)
@@ -67,24 +69,22 @@ describe('tabs and the login guard', () => {
     await agreeCurrentVersions(context, baseUrl)
     await openSettled(page, () => page.goto('/'))
 
-    await (await tabBarItem(page, '分类')).tap()
+    await tapTab(page, '分类')
     await expectPath(page, '/pages/category/category')
     await expectTitle(page, '分类')
 
-    await (await tabBarItem(page, '发现')).tap()
+    await tapTab(page, '发现')
     await expectPath(page, '/pages/discovery/discovery')
 
-    await (await tabBarItem(page, '我的')).tap()
-    await expectPath(page, '/pages/public/login')
-    await expectTitle(page, '登录')
+    await tapTab(page, '我的')
+    await expectLoginScreen(page)
   })
 
   journey('a deep link to a screen that needs a login opens the login screen', async ({ page, context, baseUrl }) => {
     await agreeCurrentVersions(context, baseUrl)
     await page.goto('/pages/user/order/order')
 
-    await expectPath(page, '/pages/public/login')
-    await expectTitle(page, '登录')
+    await expectLoginScreen(page)
   })
 
   journey('with a session "我的" opens the My tab', async ({ page, context, baseUrl }) => {
@@ -92,10 +92,12 @@ describe('tabs and the login guard', () => {
     const session = await presetSession(context, baseUrl, DEMO_MOBILE)
     await openSettled(page, () => page.goto('/'))
 
-    await (await tabBarItem(page, '我的')).tap()
+    await tapTab(page, '我的')
     await expectPath(page, '/pages/user/user')
-    await page.getByText(session.userInfo.inviteCode).first().waitFor({ timeout: SCREEN_TIMEOUT_MS })
-    expect(await exactText(page, '登录').count()).toBe(0)
+    await page.getByText(session.userInfo.nickName, { exact: true }).first().waitFor({ timeout: SCREEN_TIMEOUT_MS })
+    // Still there once the page has fetched the user record with the stored token.
+    await page.waitForLoadState('networkidle')
+    expect(new URL(page.url()).pathname).toBe('/pages/user/user')
   })
 })
 

@@ -36,7 +36,7 @@ export interface LoginPayload {
   refreshToken: string
   accessTokenExpireTime: number
   refreshTokenExpireTime: number
-  userInfo: { inviteCode: string; mobile: string } & Record<string, unknown>
+  userInfo: { nickName: string; inviteCode: string; mobile: string } & Record<string, unknown>
 }
 
 export function systemInfo(baseUrl: string): Promise<SystemInfo> {

@@ -51,6 +51,12 @@ export const journey = test.extend<JourneyFixtures>({
     page.on('console', (message) => {
       if (message.type() === 'error') problems.push(`console.error: ${message.text()}`)
     })
+    // Path only: queries may carry codes.
+    page.on('response', (response) => {
+      if (response.status() >= 400) {
+        problems.push(`HTTP ${response.status()} ${response.request().method()} ${new URL(response.url()).pathname}`)
+      }
+    })
     await use(page)
     // The test's outcome is settled before fixtures are torn down.
     if (task.result?.state === 'fail') await keepEvidence(page, `${basename(task.file.name, '.ts')}--${task.name}`, problems)

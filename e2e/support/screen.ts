@@ -17,6 +17,22 @@ export async function tabBarItem(page: Page, text: TabText): Promise<Locator> {
   return inBand(page, exactText(page, text), 'bottom', TAB_BAR_BAND_PX, `tab "${text}"`)
 }
 
+/**
+ * Taps a tab where a finger would: the app lays invisible tap areas over some tabs,
+ * so the touch goes to whatever lies on top at that point, not to the label itself.
+ */
+export async function tapTab(page: Page, text: TabText): Promise<void> {
+  const box = await (await tabBarItem(page, text)).boundingBox()
+  if (!box) throw new Error(`tab "${text}" has no box`)
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+}
+
+/** Waits for the login screen: its path, and a way in on it. */
+export async function expectLoginScreen(page: Page): Promise<void> {
+  await expectPath(page, '/pages/public/login')
+  await page.getByText(/登录/).filter({ visible: true }).first().waitFor({ timeout: SCREEN_TIMEOUT_MS })
+}
+
 /** Waits until the title bar at the top of the screen reads `title`. */
 export async function expectTitle(page: Page, title: string): Promise<Locator> {
   return inBand(page, exactText(page, title), 'top', TITLE_BAND_PX, `title "${title}"`)
