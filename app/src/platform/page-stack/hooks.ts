@@ -83,6 +83,8 @@ export interface CurrentPage {
   canGoBack: ComputedRef<boolean>
   /** the back a title bar would do: asks onBackPress first */
   back(): void
+  /** to the start screen, for a screen that has none below it */
+  home(): void
   /** changes a platform title-bar button; null restores its configured look */
   setNavigationBarButton(index: number, look: TitleBarButtonLook | null): void
 }
@@ -98,6 +100,7 @@ export function useCurrentPage(): CurrentPage | null {
     ownTitleBar: !!(w.ownTitleBar || w.transparentPopup),
     canGoBack: computed(() => record.view.canGoBack),
     back: () => record.owner.back(record),
+    home: () => record.owner.home(),
     setNavigationBarButton(index, look) {
       if (look) record.view.buttons[index] = look
       else delete record.view.buttons[index]

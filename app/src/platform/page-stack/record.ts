@@ -32,6 +32,8 @@ export interface PageOwner {
   /** the record's screen has run its load hooks */
   loaded(record: PageRecord): void
   back(record: PageRecord): void
+  /** a screen opened on its own (a link from outside) leads to the start screen instead */
+  home(): void
 }
 
 export interface PageRecord {

@@ -56,6 +56,7 @@ export function createStackCore(pages: PageConfig[], win: Window = window): Stac
   const owner: PageOwner = {
     loaded: () => reconcile(),
     back: (record) => pressBack(record),
+    home: () => void move(start.tab ? 'switchTab' : 'reLaunch', { url: `/${start.path}` }),
   }
 
   function top(): PageRecord | undefined {
@@ -234,8 +235,7 @@ export function createStackCore(pages: PageConfig[], win: Window = window): Stac
       return { url: `/${config.path}`, query: { ...initial.query } }
     },
     openStart() {
-      if (entries.length) return
-      void move(start.tab ? 'switchTab' : 'reLaunch', { url: `/${start.path}` })
+      if (!entries.length) owner.home()
     },
     async tapTab(index) {
       const item = tabBar.list[index]
