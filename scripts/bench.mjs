@@ -1,0 +1,157 @@
+// `npm run bench`: whole-app figures in one run, printed as a table and written to bench/results/latest.json.
+// Exit code 1 when a measured figure breaks its budget, 2 when a figure could not be measured at all.
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { ensureBuild } from './bench/build.mjs'
+import { COLD_START, launchBrowser, measureColdStart, measureScrolling } from './bench/browser.mjs'
+import { formatKiB, printReport } from './bench/report.mjs'
+import { startServer } from './bench/server.mjs'
+import { measureSizes } from './bench/sizes.mjs'
+
+const KiB = 1024
+const BUDGET = { initialJs: 120 * KiB, initialCss: 30 * KiB, longTaskMs: 50 }
+const CARD = '[data-goods-card]'
+const SCROLL_CARDS = 1000
+
+// Lists scrolled for the long-task figure. `path` finds the address to open from the dev server's
+// data, or gives null while the screen or its data do not exist yet (the figure then reads "n/a").
+const SCROLL_TARGETS = [
+  {
+    name: 'category search',
+    path: async (api) => {
+      const categories = await api('/v1.0.0/home/super/category')
+      const sub = Array.isArray(categories) ? categories.find((c) => c?.subcategories?.length)?.subcategories[0] : undefined
+      if (!sub) return null
+      const query = new URLSearchParams({ subcname: String(sub.subcname), subcid: String(sub.subcid) })
+      return `/pages/category/search?${query}`
+    },
+    list: '.paged-list__scroller',
+    card: CARD,
+  },
+]
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const resultsDir = join(root, 'bench/results')
+
+// Everything started here is stopped on every path out, signals included; an interrupted run writes nothing.
+const cleanups = []
+let cleaning
+let interrupted = false
+function cleanUp() {
+  cleaning ??= (async () => {
+    while (cleanups.length) await cleanups.pop()().catch(() => {})
+  })()
+  return cleaning
+}
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => {
+    interrupted = true
+    cleanUp().finally(() => process.exit(130))
+  })
+}
+
+const figures = []
+const details = { conditions: { coldStart: COLD_START, phone: '390×844 @3x, touch' } }
+
+function figure(name, value, { unit = '', budget, format = (v) => `${Math.round(v)} ${unit}`.trim(), reason } = {}) {
+  const status = value === 'error' ? 'error' : value === null ? 'n/a' : budget === undefined ? 'info' : value <= budget ? 'ok' : 'over'
+  figures.push({
+    name,
+    value: typeof value === 'number' ? value : null,
+    unit,
+    budget: budget ?? null,
+    status,
+    shown: typeof value === 'number' ? format(value) : status,
+    budgetShown: budget === undefined ? '—' : `≤ ${format(budget)}`,
+    ...(reason ? { reason } : {}),
+  })
+}
+
+const errorText = (error) => (error instanceof Error ? error.message : String(error))
+
+function measureBundle() {
+  try {
+    ensureBuild(root)
+    const sizes = measureSizes(join(root, 'app/dist'))
+    details.sizes = sizes
+    figure('initial JS (gzip)', sizes.jsTotal, { unit: 'B', budget: BUDGET.initialJs, format: formatKiB })
+    figure('initial CSS (gzip)', sizes.cssTotal, { unit: 'B', budget: BUDGET.initialCss, format: formatKiB })
+    return true
+  } catch (error) {
+    figure('initial JS (gzip)', 'error', { reason: errorText(error) })
+    figure('initial CSS (gzip)', 'error', { reason: errorText(error) })
+    return false
+  }
+}
+
+async function systemInfo(api) {
+  const info = await api('/v1.0.0/public/system/info')
+  if (!info) throw new Error('GET /v1.0.0/public/system/info gave no data')
+  // The consent popup stays closed when the accepted versions are the announced ones.
+  return { userAgreementVersion: info.userAgreementVersion, privacyAgreementVersion: info.privacyAgreementVersion }
+}
+
+const BROWSER_FIGURES = ['home LCP', 'home first goods card', ...SCROLL_TARGETS.map((t) => `longest long task, ${t.name}`)]
+
+async function measureInBrowser() {
+  try {
+    const server = startServer(root)
+    cleanups.push(server.stop)
+    const baseUrl = await server.ready
+    const api = async (path) => {
+      const reply = await fetch(baseUrl + path).then((r) => r.json()).catch(() => null)
+      return reply?.code === 200 ? reply.data : null
+    }
+    const storage = await systemInfo(api)
+    const browser = await launchBrowser()
+    cleanups.push(() => browser.close())
+
+    const cold = await measureColdStart(browser, baseUrl, { storage, cardSelector: CARD })
+    details.coldStart = cold
+    figure('home LCP', cold.lcpMs, { unit: 'ms' })
+    figure('home first goods card', cold.firstCardMs, { unit: 'ms' })
+
+    details.scrolling = {}
+    for (const target of SCROLL_TARGETS) {
+      const name = `longest long task, ${target.name}`
+      const path = await target.path(api)
+      const run = path
+        ? await measureScrolling(browser, baseUrl + path, {
+            storage,
+            listSelector: target.list,
+            cardSelector: target.card,
+            cards: SCROLL_CARDS,
+          })
+        : null
+      details.scrolling[target.name] = run ? { path, ...run } : { path, measured: false }
+      const longest = run ? Math.max(0, ...[...run.loading, ...run.sweep].map((t) => t.duration)) : null
+      figure(name, longest, {
+        unit: 'ms',
+        budget: BUDGET.longTaskMs,
+        format: (ms) => (ms === 0 ? 'none' : `${Math.round(ms)} ms`),
+        reason: run ? `${run.cards} cards` : path ? 'no list with cards on that screen' : 'no data to open that screen with',
+      })
+    }
+  } catch (error) {
+    for (const name of BROWSER_FIGURES.filter((n) => !figures.some((f) => f.name === n))) {
+      figure(name, 'error', { reason: errorText(error) })
+    }
+  } finally {
+    await cleanUp()
+  }
+}
+
+if (measureBundle()) await measureInBrowser()
+else for (const name of BROWSER_FIGURES) figure(name, 'error', { reason: 'not run: no build' })
+
+if (interrupted) await cleanUp().finally(() => process.exit(130))
+
+const failed = figures.some((f) => f.status === 'error')
+const over = figures.some((f) => f.status === 'over')
+printReport(figures, details)
+mkdirSync(resultsDir, { recursive: true })
+const file = join(resultsDir, 'latest.json')
+writeFileSync(file, `${JSON.stringify({ generatedAt: new Date().toISOString(), budgets: BUDGET, figures, ...details }, null, 2)}\n`)
+console.log(`\nwritten to ${file}`)
+process.exit(failed ? 2 : over ? 1 : 0)

@@ -1,0 +1,171 @@
+// Chromium runs: the home cold start under a throttled phone, and long tasks while a list scrolls.
+import { accessSync, constants } from 'node:fs'
+import { delimiter, join } from 'node:path'
+import { chromium } from 'playwright-core'
+
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true }
+const ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+
+export const COLD_START = {
+  cpuSlowdown: 4,
+  downMbps: 9,
+  upMbps: 3,
+  roundTripMs: 100,
+}
+
+const isExecutable = (path) => {
+  try {
+    accessSync(path, constants.X_OK)
+    return true
+  } catch {
+    return false
+  }
+}
+
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const dir of (process.env.PATH ?? '').split(delimiter).filter(Boolean)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      if (isExecutable(join(dir, name))) return join(dir, name)
+    }
+  }
+  return '/usr/bin/chromium'
+}
+
+export function launchBrowser() {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: ARGS })
+}
+
+// Runs in the page before any of its scripts, on every document of the context.
+function presetStorage(entries) {
+  try {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
+  } catch {
+    // about:blank has no storage
+  }
+}
+
+function observeColdStart(cardSelector) {
+  const record = { lcp: null, firstCard: null }
+  window.__bench = record
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) record.lcp = entry.startTime
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
+  const watcher = new MutationObserver(() => {
+    if (!document.querySelector(cardSelector)) return
+    watcher.disconnect()
+    // The frame after insertion is the one that paints it.
+    requestAnimationFrame(() => {
+      record.firstCard = performance.now()
+    })
+  })
+  watcher.observe(document, { childList: true, subtree: true })
+}
+
+function observeLongTasks() {
+  const tasks = []
+  window.__longTasks = tasks
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration })
+  }).observe({ type: 'longtask', buffered: true })
+}
+
+async function withPhone(browser, storage, run) {
+  const context = await browser.newContext(PHONE)
+  try {
+    await context.addInitScript(presetStorage, storage)
+    return await run(context)
+  } finally {
+    await context.close()
+  }
+}
+
+/** Largest contentful paint and first goods card of "/", in ms from navigation start (null: none). */
+export async function measureColdStart(browser, baseUrl, { storage, cardSelector, waitForCardMs = 10_000, settleMs = 1_500 }) {
+  return withPhone(browser, storage, async (context) => {
+    await context.addInitScript(observeColdStart, cardSelector)
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: COLD_START.roundTripMs,
+      downloadThroughput: (COLD_START.downMbps * 1_000_000) / 8,
+      uploadThroughput: (COLD_START.upMbps * 1_000_000) / 8,
+    })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: COLD_START.cpuSlowdown })
+    await page.goto(`${baseUrl}/`, { waitUntil: 'load', timeout: 120_000 })
+    await page.waitForLoadState('networkidle', { timeout: 60_000 }).catch(() => {})
+    await page.waitForSelector(cardSelector, { timeout: waitForCardMs }).catch(() => {})
+    // Later candidates for the largest paint come while the page settles.
+    await page.waitForTimeout(settleMs)
+    const record = await page.evaluate(() => window.__bench)
+    return { lcpMs: record.lcp, firstCardMs: record.firstCard }
+  })
+}
+
+// In the page: scroll `listSelector` down a frame at a time until `cards` cards are there or the list
+// stops growing, then sweep it top to bottom and back; long tasks are counted per phase.
+async function scrollInPage({ listSelector, cardSelector, cards, stepPx, stallMs, limitMs }) {
+  const list = document.querySelector(listSelector)
+  const count = () => document.querySelectorAll(cardSelector).length
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+  const tasks = window.__longTasks
+  const phase = (from) => tasks.filter((task) => task.start >= from)
+  const started = performance.now()
+
+  tasks.length = 0
+  let lastCount = count()
+  let lastGrowth = performance.now()
+  for (let i = 0; count() < cards; i++) {
+    list.scrollTop += stepPx
+    await frame()
+    if (i % 10 !== 0) continue
+    const now = performance.now()
+    if (count() > lastCount) {
+      lastCount = count()
+      lastGrowth = now
+    } else if (now - lastGrowth > stallMs || now - started > limitMs) break
+  }
+  const loading = phase(0).slice()
+
+  list.scrollTop = 0
+  await frame()
+  const sweepFrom = performance.now()
+  const bottom = () => list.scrollHeight - list.clientHeight
+  while (list.scrollTop < bottom() - 1 && performance.now() - started < limitMs) {
+    list.scrollTop += stepPx
+    await frame()
+  }
+  while (list.scrollTop > 0 && performance.now() - started < limitMs) {
+    list.scrollTop -= stepPx
+    await frame()
+  }
+  return { cards: count(), loading, sweep: phase(sweepFrom) }
+}
+
+/**
+ * Long tasks while a list of up to `cards` cards scrolls; null when the page has no such list
+ * (or no card) yet, so that the figure reads "n/a".
+ */
+export async function measureScrolling(browser, url, { storage, listSelector, cardSelector, cards = 1000 }) {
+  return withPhone(browser, storage, async (context) => {
+    await context.addInitScript(observeLongTasks)
+    const page = await context.newPage()
+    await page.goto(url, { waitUntil: 'load', timeout: 60_000 })
+    const ready = await page
+      .waitForSelector(`${listSelector} ${cardSelector}`, { timeout: 15_000 })
+      .then(() => true)
+      .catch(() => false)
+    if (!ready) return null
+    return page.evaluate(scrollInPage, {
+      listSelector,
+      cardSelector,
+      cards,
+      stepPx: 150,
+      stallMs: 8_000,
+      limitMs: 240_000,
+    })
+  })
+}
