@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import {
@@ -7,8 +7,10 @@ import {
   onBackPress,
   onHide,
   onLoad,
+  onNavigationBarButtonTap,
   onShow,
   onUnload,
+  useCurrentPage,
   type PageConfig,
   type WindowSettings,
 } from '.'
@@ -42,6 +44,8 @@ function page(path: string, component: ReturnType<typeof screen>, window: Window
 }
 
 let keep = false
+let chunkFails = false
+const flaky = screen('flaky')
 const pages = [
   page('pages/home', screen('home'), { tabScreen: true }, 0),
   page('pages/mine', screen('mine'), { tabScreen: true }, 1),
@@ -49,6 +53,19 @@ const pages = [
   page('pages/b', screen('b', () => onBackPress(() => keep))),
   page('pages/c', screen('c')),
   page('pages/pop', screen('pop'), { transparentPopup: true }),
+  page('pages/own', screen('own'), { ownTitleBar: true }),
+  page(
+    'pages/tools',
+    screen('tools', () => {
+      const current = useCurrentPage()
+      onNavigationBarButtonTap(({ index }) => {
+        log.push(`tools:button ${index}`)
+        current?.setNavigationBarButton(0, { text: '完成', fontSize: 16 })
+      })
+    }),
+    { titleBarButtons: [{ icon: 'trash', fontSize: 20, width: 46 }] },
+  ),
+  { path: 'pages/flaky', window: {}, load: async () => (chunkFails ? Promise.reject(new Error('offline')) : flaky) },
 ]
 
 let wrapper: VueWrapper | undefined
@@ -70,6 +87,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  vi.restoreAllMocks()
   wrapper?.unmount()
   wrapper = undefined
 })
@@ -177,6 +195,39 @@ describe('page stack moves', () => {
     await flushPromises()
     const [, below] = stack.nav.getCurrentPages()
     expect(below.methods.ping?.()).toBe('pong')
+  })
+})
+
+describe('screens', () => {
+  it('draws the platform title bar with title, back and buttons, and none for screens with their own', async () => {
+    const stack = await start()
+    await stack.nav.navigateTo({ url: '/pages/tools' })
+    await flushPromises()
+    const bar = () => wrapper!.find('[data-route="pages/tools"] .title-bar')
+    expect(bar().find('h1').text()).toBe('Tesvo')
+    expect(bar().find('.title-bar__back').exists()).toBe(true)
+    stack.nav.setNavigationBarTitle('我的足迹')
+    await bar().findAll('.title-bar__buttons button')[0].trigger('click')
+    expect(bar().find('h1').text()).toBe('我的足迹')
+    expect(bar().find('.title-bar__buttons').text()).toBe('完成')
+    expect(log).toContain('tools:button 0')
+    await stack.nav.navigateTo({ url: '/pages/own' })
+    await flushPromises()
+    expect(wrapper!.find('[data-route="pages/own"] .title-bar').exists()).toBe(false)
+  })
+
+  it('offers a retry when a screen fails to load', async () => {
+    chunkFails = true
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const stack = await start()
+    await stack.nav.navigateTo({ url: '/pages/flaky' })
+    await flushPromises()
+    expect(wrapper!.text()).toContain('页面加载失败')
+    chunkFails = false
+    await wrapper!.find('.screen-body__retry').trigger('click')
+    await flushPromises()
+    expect(shown('flaky')).toBe(true)
+    expect(log).toContain('flaky:show')
   })
 })
 
