@@ -18,8 +18,8 @@ interface Demo {
   fail(): void
 }
 
-/** A screen paging through ITEMS; the test decides when each reply arrives. */
-function mountDemo(options: Record<string, unknown> = {}, items = ITEMS): VueWrapper<Demo> {
+/** A screen paging through ITEMS; the test decides when each reply arrives, unless `atOnce`. */
+function mountDemo(options: Record<string, unknown> = {}, items = ITEMS, atOnce = false): VueWrapper<Demo> {
   const Screen = defineComponent({
     setup(_, { expose }) {
       const shown = ref<string[]>([])
@@ -46,7 +46,10 @@ function mountDemo(options: Record<string, unknown> = {}, items = ITEMS): VueWra
           {
             ...options,
             onInit: (x: PagedListHandle) => (handle = x),
-            onLoad: (page: PagedListPage) => asked.push(page),
+            onLoad: (page: PagedListPage) => {
+              asked.push(page)
+              if (atOnce) reply(page)
+            },
           },
           () => shown.value.map((text) => h('div', { class: 'card' }, text)),
         )
@@ -95,6 +98,16 @@ describe('PagedList', () => {
     await reachBottom(wrapper)
     expect(lastAsked(wrapper)).toEqual({ num: 2, size: 20 })
     expect(wrapper.vm.handle.num).toBe(2)
+  })
+
+  it('keeps paging when the screen answers within the load itself', async () => {
+    wrapper = mountDemo({}, ITEMS, true)
+    await flushPromises()
+    for (const num of [2, 3]) {
+      await reachBottom(wrapper)
+      expect(lastAsked(wrapper).num).toBe(num)
+    }
+    expect(cards(wrapper)).toBe(45)
   })
 
   it('waits for the screen when auto is off', async () => {
