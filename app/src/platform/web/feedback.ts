@@ -8,9 +8,28 @@ import 'vant/es/toast/index.css'
 import type { ToastOptions } from '../types'
 import { FAIL_GLYPH, SUCCESS_GLYPH } from './glyphs'
 
+// Toast and loading share one layer; each hide closes only its own kind, so ending a loading
+// indicator never swallows the message a reply has just shown.
+let showing: 'toast' | 'loading' | null = null
+let generation = 0
+
+function opened(kind: 'toast' | 'loading') {
+  showing = kind
+  const mine = ++generation
+  return () => {
+    if (generation === mine) showing = null
+  }
+}
+
 /** A plain text toast unless an icon is asked for. */
 export function showToast(options: ToastOptions) {
-  const common = { message: options.title, duration: options.duration ?? 1500, forbidClick: !!options.mask }
+  const kind = options.icon === 'loading' ? 'loading' : 'toast'
+  const common = {
+    message: options.title,
+    duration: options.duration ?? 1500,
+    forbidClick: !!options.mask,
+    onClose: opened(kind),
+  }
   switch (options.icon) {
     case 'success':
       vantToast({ ...common, type: 'success', icon: SUCCESS_GLYPH })
@@ -27,9 +46,19 @@ export function showToast(options: ToastOptions) {
 }
 
 export function hideToast() {
-  closeToast()
+  if (showing === 'toast') closeToast()
 }
 
 export function showLoading(options?: { title?: string; mask?: boolean }) {
-  showLoadingToast({ message: options?.title ?? '', duration: 0, forbidClick: !!options?.mask, loadingType: 'spinner' })
+  showLoadingToast({
+    message: options?.title ?? '',
+    duration: 0,
+    forbidClick: !!options?.mask,
+    loadingType: 'spinner',
+    onClose: opened('loading'),
+  })
+}
+
+export function hideLoading() {
+  if (showing === 'loading') closeToast()
 }

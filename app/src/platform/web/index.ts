@@ -2,7 +2,7 @@ import type { NavigationApi, Platform, UniverifyError } from '../types'
 import { readClipboard, writeClipboard } from './clipboard'
 import { appBaseInfo, deviceInfo, networkType, onNetworkChange, onVisibility, windowInfo } from './device'
 import { exitApp } from './exit'
-import { hideToast, showLoading, showToast } from './feedback'
+import { hideLoading, hideToast, showLoading, showToast } from './feedback'
 import { download, request, upload } from './http'
 import { chooseImage, imageInfo, saveToAlbum } from './images'
 import { openInBrowser, openURL, type AppHandOff } from './openUrl'
@@ -58,7 +58,7 @@ export function createWebPlatform(nav: NavigationApi, options: WebPlatformOption
     showToast,
     hideToast,
     showLoading,
-    hideLoading: hideToast,
+    hideLoading,
     showModal: async (o) => (await import('./dialogs')).showModal(o),
     showActionSheet: async (o) => (await import('./dialogs')).showActionSheet(o),
 
