@@ -14,6 +14,8 @@ export default defineConfig({
           environment: 'happy-dom',
           include: ['src/**/*.test.ts'],
           setupFiles: ['src/test-setup.ts'],
+          // Vant's per-component style imports are CSS files Node can't load on its own
+          server: { deps: { inline: ['vant'] } },
         },
       },
       {

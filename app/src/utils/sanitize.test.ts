@@ -1,31 +1,7 @@
-// @vitest-environment node
-// DOMPurify walks the DOM with a node iterator; happy-dom's loses its place when a node is removed
-// and misreports node names, so the sanitizer is proven in the browser it runs in.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { build, type Rollup } from 'vite'
-import { chromium, type Browser, type Page } from 'playwright-core'
-import { fileURLToPath } from 'node:url'
-
-let browser: Browser
-let page: Page
-
-beforeAll(async () => {
-  const out = (await build({
-    configFile: false,
-    logLevel: 'silent',
-    build: {
-      write: false,
-      lib: { entry: fileURLToPath(new URL('./sanitize.ts', import.meta.url)), formats: ['iife'], name: 'sanitizer' },
-    },
-  })) as Rollup.RollupOutput[]
-  browser = await chromium.launch({ executablePath: '/usr/bin/chromium' })
-  page = await browser.newPage()
-  await page.addScriptTag({ content: out[0].output[0].code })
-}, 30_000)
-
-afterAll(async () => {
-  await browser?.close()
-})
+// @vitest-environment jsdom
+// DOMPurify needs a faithful DOM: happy-dom loses the node iterator's place when a node is removed.
+import { describe, expect, it } from 'vitest'
+import { sanitizeHtml } from './sanitize'
 
 interface Parsed {
   html: string
@@ -36,27 +12,25 @@ interface Parsed {
   text: string
 }
 
-// Sanitises in the page and reads the result back through an inert template.
-function clean(dirty: string): Promise<Parsed> {
-  return page.evaluate((input) => {
-    const html = (window as unknown as { sanitizer: { sanitizeHtml(h: string): string } }).sanitizer.sanitizeHtml(input)
-    const box = document.createElement('template')
-    box.innerHTML = html
-    const all = [...box.content.querySelectorAll('*')]
-    return {
-      html,
-      tags: all.map((e) => e.tagName.toLowerCase()),
-      hrefs: [...box.content.querySelectorAll('a')].map((a) => a.getAttribute('href')),
-      srcs: [...box.content.querySelectorAll('img')].map((i) => i.getAttribute('src')),
-      styles: [...box.content.querySelectorAll('p')].map((p) => p.getAttribute('style')),
-      text: box.content.textContent ?? '',
-    }
-  }, dirty)
+// Reads the result back through an inert template.
+function clean(dirty: string): Parsed {
+  const html = sanitizeHtml(dirty)
+  const box = document.createElement('template')
+  box.innerHTML = html
+  const all = [...box.content.querySelectorAll('*')]
+  return {
+    html,
+    tags: all.map((e) => e.tagName.toLowerCase()),
+    hrefs: [...box.content.querySelectorAll('a')].map((a) => a.getAttribute('href')),
+    srcs: [...box.content.querySelectorAll('img')].map((i) => i.getAttribute('src')),
+    styles: [...box.content.querySelectorAll('p')].map((p) => p.getAttribute('style')),
+    text: box.content.textContent ?? '',
+  }
 }
 
 describe('sanitizeHtml', () => {
-  it('keeps the editor markup', async () => {
-    const out = await clean(
+  it('keeps the editor markup', () => {
+    const out = clean(
       '<h2>第一条</h2><p>正文<strong>加粗</strong><em>斜体</em><u>下划线</u></p>' +
         '<ul><li>一</li></ul><ol><li>二</li></ol><blockquote>引用</blockquote>' +
         '<table><tbody><tr><td colspan="2">格</td></tr></tbody></table>',
@@ -66,8 +40,8 @@ describe('sanitizeHtml', () => {
     expect(out.text).toBe('第一条正文加粗斜体下划线一二引用格')
   })
 
-  it('removes scripts, handlers and foreign links', async () => {
-    const out = await clean(
+  it('removes scripts, handlers and foreign links', () => {
+    const out = clean(
       '<p onclick="steal()">a</p><script>steal()</script><img src="x.png" onerror="steal()">' +
         '<a href="javascript:steal()">js</a><a href="data:text/html,x">data</a><a href="https://ok.example/p">ok</a>' +
         '<img src="data:image/png;base64,AAAA"><img src="https://cdn.example/a.png">' +
@@ -85,7 +59,7 @@ describe('sanitizeHtml', () => {
     ['margin-top: -200px; font-size: 15px', 'font-size: 15px'],
     ['background-color: url(https://x/t.png)', null],
     ['text-align: center; font-weight: bold', 'text-align: center; font-weight: bold'],
-  ])('style "%s" keeps %s', async (style, kept) => {
-    expect((await clean(`<p style="${style}">x</p>`)).styles).toEqual([kept])
+  ])('style "%s" keeps %s', (style, kept) => {
+    expect((clean(`<p style="${style}">x</p>`)).styles).toEqual([kept])
   })
 })

@@ -3,10 +3,6 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { PagedList, type PagedListHandle, type PagedListPage } from '.'
 
-// Node cannot load Vant's stylesheets; the behaviour under test does not need them.
-vi.mock('vant/es/pull-refresh/style', () => ({}))
-vi.mock('vant/es/list/style', () => ({}))
-
 const ITEMS = Array.from({ length: 45 }, (_, i) => `item ${i + 1}`)
 
 interface Demo {
