@@ -1,6 +1,6 @@
 import { computed, getCurrentInstance, inject, onBeforeMount, onUnmounted, type ComputedRef, type InjectionKey } from 'vue'
 import type { Query } from '../types'
-import { DEFAULT_TITLE, type PageHooks, type PageRecord } from './record'
+import type { PageHooks, PageRecord } from './record'
 import type { TabItemTapEvent, TitleBarButtonLook } from './types'
 
 export const PAGE_RECORD: InjectionKey<PageRecord> = Symbol('page record')
@@ -78,6 +78,7 @@ export function definePageMethods(methods: Record<string, (...args: never[]) => 
 
 export interface CurrentPage {
   route: string
+  /** the title of the screen list; "" when it gives none */
   title: string
   ownTitleBar: boolean
   canGoBack: ComputedRef<boolean>
@@ -96,7 +97,7 @@ export function useCurrentPage(): CurrentPage | null {
   const w = record.config.window
   return {
     route: record.config.path,
-    title: record.config.title ?? DEFAULT_TITLE,
+    title: record.config.title ?? '',
     ownTitleBar: !!(w.ownTitleBar || w.transparentPopup),
     canGoBack: computed(() => record.view.canGoBack),
     back: () => record.owner.back(record),

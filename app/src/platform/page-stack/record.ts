@@ -23,7 +23,7 @@ export interface PageView {
   buttons: Record<number, TitleBarButtonLook>
   entering: boolean
   refreshing: boolean
-  /** an own-title-bar screen below the top one, or the top one: whether back leads somewhere */
+  /** a screen lies below this one, so back leads somewhere */
   canGoBack: boolean
 }
 
@@ -52,7 +52,7 @@ export interface PageRecord {
 
 let nextId = 1
 
-export const DEFAULT_TITLE = 'Tesvo'
+const DEFAULT_TITLE = 'Tesvo'
 
 /** Query values are texts on arrival whatever a caller passed. */
 export function textQuery(query: Record<string, unknown> | undefined): Query {
