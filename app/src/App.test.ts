@@ -130,6 +130,7 @@ describe('session freshness check at show', () => {
   })
 
   it('expired access with a valid refresh token: one refresh, then the new session and the clipboard', async () => {
+    params.clientVersion = '1.6.8'
     params.systemInfo = { platform: 'ios', clientVersion: '1.6.8' }
     session(NOW - 1, NOW + HOUR)
     const payload = {

@@ -6,11 +6,10 @@ import { globalData } from '@/utils/globalData'
 import { mHelper } from '@/utils/helper'
 import { httpApi } from '@/utils/httpApi'
 import { params } from '@/utils/params'
-import { FORM, http } from '@/utils/request'
+import { http, refreshSession } from '@/utils/request'
 import { backToLogin, mRouter } from '@/utils/router'
 import { mRoutesConfig } from '@/utils/routes'
-import { store, type ExpireTime, type LoginPayload } from '@/utils/store'
-import { toTransportForm } from '@/utils/systemInfo'
+import { isExpired, store } from '@/utils/store'
 import { preLogin } from '@/utils/univerify'
 
 /** Where the process was opened: the path of a deep link, without or with its leading "/". */
@@ -131,34 +130,23 @@ export function onLaunch(options: LaunchOptions = {}): void {
   readPermissionFlags()
 }
 
-const isPast = (expiry: ExpireTime, now: number): boolean => expiry === '' || now > expiry
-
 /** Renews an expired access token or ends the session, then looks at the clipboard. */
 function checkSession(): void {
   const now = Date.now()
-  if (store.accessTokenExpireTime === '' || !isPast(store.accessTokenExpireTime, now)) {
+  if (store.accessTokenExpireTime === '' || !isExpired(store.accessTokenExpireTime, now)) {
     parseClipboard()
     return
   }
-  if (isPast(store.refreshTokenExpireTime, now)) {
+  if (isExpired(store.refreshTokenExpireTime, now)) {
     backToLogin()
     return
   }
-  http
-    .post<LoginPayload>(
-      httpApi.common.refreshToken,
-      { refreshToken: store.refreshToken, systemInfo: toTransportForm(params.systemInfo) },
-      FORM,
-    )
-    .then(
-      (reply) => {
-        if (reply.code !== 200) return
-        store.login(reply.data)
-        parseClipboard()
-      },
-      // the client's central handling has already done what the failure asks
-      () => undefined,
-    )
+  // Shared with the client's own refresh on 401: the refresh token is single-use.
+  refreshSession().then(
+    () => parseClipboard(),
+    // the client's central handling has already done what the failure asks
+    () => undefined,
+  )
 }
 
 const gateOpen = (): boolean => params.hasNetwork && params.agreeStatus

@@ -5,7 +5,7 @@ import { envelope, FakePlatform } from '@/platform/fake'
 import { config } from './config'
 import { httpApi } from './httpApi'
 import { params } from './params'
-import { FORM, http, ReplyError, SessionError } from './request'
+import { FORM, http, refreshSession, ReplyError, SessionError } from './request'
 import { loadSession, store } from './store'
 
 const LOGIN_URL = '/pages/public/login'
@@ -187,9 +187,23 @@ describe('token refresh on 401', () => {
       clientVersion: '1.6.8',
     })
     const resent = fake.requests.filter((r) => r.header.Authorization === 'App new')
-    expect(resent.map((r) => [r.method, r.body])).toEqual([['POST', '{"n":1}'], ['GET', undefined]])
+    // re-sent in the order the 401 replies arrived
+    expect(resent.map((r) => [r.method, r.body])).toEqual([['GET', undefined], ['POST', '{"n":1}']])
     expect(store).toMatchObject({ hasLogin: true, accessToken: 'new', refreshToken: 'r-new' })
     expect(fake.toasts).toEqual([])
+  })
+
+  it('a refresh asked for at show time and one started by a 401 are the same request', async () => {
+    boot(session())
+    const release = heldRefresh(() => envelope(200, newSession))
+    const shown = refreshSession()
+    const a = http.get('/a')
+    await tick()
+    release()
+    await expect(shown).resolves.toBeUndefined()
+    await expect(a).resolves.toMatchObject({ code: 200 })
+    expect(refreshes()).toHaveLength(1)
+    expect(store.accessToken).toBe('new')
   })
 
   it.each<[string, Record<string, Json>]>([

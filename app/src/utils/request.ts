@@ -4,7 +4,7 @@ import { httpApi } from './httpApi'
 import { params } from './params'
 import { encodeQuery } from './query'
 import { backToLogin } from './router'
-import { store, type LoginPayload } from './store'
+import { isExpired, store, type LoginPayload } from './store'
 import { toTransportForm } from './systemInfo'
 import { toast } from './toast'
 
@@ -52,15 +52,7 @@ interface Sent {
   resent: boolean
 }
 
-interface Waiting {
-  sent: Sent
-  resolve: (envelope: Envelope) => void
-  reject: (reason: unknown) => void
-}
-
 let deviceHeaders: Record<string, string> | undefined
-let refreshing = false
-let waiting: Waiting[] = []
 // Bumped each time the client ends the session, so requests that were in flight together end it once.
 let generation = 0
 
@@ -180,8 +172,30 @@ function hasAccessToken(data: unknown): data is LoginPayload {
   return typeof token === 'string' && token !== ''
 }
 
-function isPast(expireTime: number | ''): boolean {
-  return expireTime === '' || Date.now() > expireTime
+let refreshing: Promise<void> | null = null
+
+/**
+ * Buys a new session with the stored refresh token. A refresh already under way is joined, never
+ * repeated: refresh tokens are single-use, so a second refresh with the same token would end a
+ * session the first has just renewed. Fails with the refresh's error; after -1 the session has ended.
+ */
+export function refreshSession(): Promise<void> {
+  if (refreshing) return refreshing
+  params.systemInfo.clientVersion = params.clientVersion
+  const body = { refreshToken: store.refreshToken, systemInfo: toTransportForm(params.systemInfo) }
+  const refresh = start('POST', httpApi.common.refreshToken, undefined, body, { ...FORM.header }) as Promise<
+    Envelope<LoginPayload>
+  >
+  refreshing = refresh
+    .then((reply) => {
+      if (reply.code !== 200 || !hasAccessToken(reply.data)) throw new SessionError(sessionMessage(reply))
+      store.login(reply.data)
+    })
+    .finally(() => {
+      // Cleared before anyone re-sends, so a later 401 starts a new refresh.
+      refreshing = null
+    })
+  return refreshing
 }
 
 function renewSession(sent: Sent, envelope: Envelope): Promise<Envelope> {
@@ -190,41 +204,9 @@ function renewSession(sent: Sent, envelope: Envelope): Promise<Envelope> {
   // A fresh token was refused as well: another refresh would only repeat this.
   if (sent.resent) return Promise.reject(new SessionError(sessionMessage(envelope)))
   if (!store.refreshToken) return Promise.reject(endSession(sent, envelope))
-  if (refreshing) {
-    return new Promise((resolve, reject) => waiting.push({ sent, resolve, reject }))
-  }
-  if (isPast(store.refreshTokenExpireTime)) return Promise.reject(endSession(sent, envelope))
-
-  refreshing = true
-  params.systemInfo.clientVersion = params.clientVersion
-  const body = { refreshToken: store.refreshToken, systemInfo: toTransportForm(params.systemInfo) }
-  const refresh = start('POST', httpApi.common.refreshToken, undefined, body, { ...FORM.header }) as Promise<
-    Envelope<LoginPayload>
-  >
-
-  return refresh
-    .then((reply) => {
-      if (reply.code !== 200 || !hasAccessToken(reply.data)) throw new SessionError(sessionMessage(reply))
-      store.login(reply.data)
-    })
-    .then(
-      () => {
-        for (const entry of release()) resend(entry.sent).then(entry.resolve, entry.reject)
-        return resend(sent)
-      },
-      (error: unknown) => {
-        // Nobody may wait on a refresh that failed; a later 401 starts a new one.
-        for (const entry of release()) entry.reject(error)
-        throw error
-      },
-    )
-}
-
-function release(): Waiting[] {
-  refreshing = false
-  const released = waiting
-  waiting = []
-  return released
+  // Requests that meet 401 while a refresh runs wait for it and are re-sent after it, or fail with it.
+  if (!refreshing && isExpired(store.refreshTokenExpireTime)) return Promise.reject(endSession(sent, envelope))
+  return refreshSession().then(() => resend(sent))
 }
 
 function resend(sent: Sent): Promise<Envelope> {

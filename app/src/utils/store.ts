@@ -35,6 +35,11 @@ export interface UserInfo {
 /** Expiry in milliseconds since the epoch, or "" when there is none. */
 export type ExpireTime = number | ''
 
+/** An empty expiry counts as passed, as the session checks expect. */
+export function isExpired(expireTime: ExpireTime, now = Date.now()): boolean {
+  return expireTime === '' || now > expireTime
+}
+
 export interface LoginPayload {
   accessToken: string
   refreshToken: string
