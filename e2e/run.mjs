@@ -1,7 +1,7 @@
-// Runs the browser journeys against the built app; builds it first when there is no build yet.
+// Runs the browser journeys against the built app; builds it first when it is missing or stale.
 import { spawnSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import { ensureBuild } from '../scripts/lib/build.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx'
@@ -12,10 +12,11 @@ function run(args) {
   return result.status ?? 1
 }
 
-if (!existsSync(`${root}app/dist/index.html`)) {
-  console.log('app/dist is missing: building the app first')
-  const status = run(['vite', 'build', '--config', 'app/vite.config.ts'])
-  if (status !== 0) process.exit(status)
+try {
+  ensureBuild(root)
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error)
+  process.exit(1)
 }
 
 process.exit(run(['vitest', 'run', '--config', 'e2e/vitest.config.ts', ...process.argv.slice(2)]))

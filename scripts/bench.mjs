@@ -3,7 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { ensureBuild } from './bench/build.mjs'
+import { ensureBuild } from './lib/build.mjs'
 import { COLD_START, launchBrowser, measureColdStart, measureScrolling } from './bench/browser.mjs'
 import { formatKiB, printReport } from './bench/report.mjs'
 import { startServer } from './bench/server.mjs'

@@ -1,36 +1,16 @@
 // `npm start`: build the app when the build is missing or older than its sources, then run the server.
-import { spawn, spawnSync } from 'node:child_process'
-import { existsSync, readdirSync, statSync } from 'node:fs'
+import { spawn } from 'node:child_process'
 import { createRequire } from 'node:module'
-import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { ensureBuild } from './lib/build.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
-const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx'
 const tsxCli = createRequire(import.meta.url).resolve('tsx/cli')
-const builtIndex = join(root, 'app/dist/index.html')
-const sources = ['app/src', 'app/public', 'app/index.html', 'app/vite.config.ts'].map((path) => join(root, path))
-
-function newestChange(path) {
-  if (!existsSync(path)) return 0
-  const stats = statSync(path)
-  if (!stats.isDirectory()) return stats.mtimeMs
-  let newest = stats.mtimeMs
-  for (const entry of readdirSync(path)) newest = Math.max(newest, newestChange(join(path, entry)))
-  return newest
-}
-
-function buildIsStale() {
-  if (!existsSync(builtIndex)) return true
-  const built = statSync(builtIndex).mtimeMs
-  return sources.some((source) => newestChange(source) > built)
-}
-
-if (buildIsStale()) {
-  console.log('building the app…')
-  const build = spawnSync(npx, ['vite', 'build', '--config', 'app/vite.config.ts'], { cwd: root, stdio: 'inherit' })
-  if (build.error) throw build.error
-  if (build.status !== 0) process.exit(build.status ?? 1)
+try {
+  ensureBuild(root)
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error)
+  process.exit(1)
 }
 
 // In a group of its own, so a Ctrl-C reaches the server once, through us, and it can close the database cleanly.

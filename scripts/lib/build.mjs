@@ -1,4 +1,4 @@
-// The bench measures the build that `npm run build` makes; it rebuilds only when that build is missing or stale.
+// The app's build is remade only when it is missing or older than its sources (start, bench and journeys share this).
 import { spawnSync } from 'node:child_process'
 import { existsSync, readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
