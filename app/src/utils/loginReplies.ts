@@ -1,0 +1,90 @@
+import { platform } from '@/platform'
+import { httpApi } from './httpApi'
+import { params } from './params'
+import { FORM, http, type Envelope } from './request'
+import { mRoutesConfig } from './routes'
+import { mRouter } from './router'
+import { store, type LoginPayload } from './store'
+import { toTransportForm } from './systemInfo'
+import { toast } from './toast'
+
+export const LOGIN_SUCCESS_TEXT = '恭喜您，登录成功！'
+export const NEW_USER_SUCCESS_TEXT = '恭喜新用户，登录成功！'
+
+export type AccountFields = Record<string, string | number>
+
+export type AccountEndpoint = 'login' | 'register' | 'bind'
+
+/** Login, register and bind all go form-encoded and carry the device record. */
+export function postAccount(endpoint: AccountEndpoint, fields: AccountFields): Promise<Envelope<LoginPayload>> {
+  const body: AccountFields = 'systemInfo' in fields ? fields : { ...fields, systemInfo: toTransportForm(params.systemInfo) }
+  return http.post<LoginPayload>(httpApi.common[endpoint], body, FORM)
+}
+
+export function completeLogin(payload: LoginPayload, text: string = LOGIN_SUCCESS_TEXT): void {
+  platform.hideLoading()
+  toast(text)
+  store.login(payload)
+  // A login always lands on the home tab, never back where it was asked for.
+  mRouter.switchTab({ route: mRoutesConfig.index })
+}
+
+function fail(reply: Envelope<unknown>): void {
+  platform.hideLoading()
+  toast(reply.msg)
+}
+
+/** The continuation code has expired or is of the wrong kind: the user starts over. */
+function restart(reply: Envelope<unknown>): void {
+  fail(reply)
+  mRouter.redirectTo({ route: mRoutesConfig.login })
+}
+
+/** A one-tap or SMS login: an unfinished account goes on to the WeChat binding. */
+export function handleLoginReply(reply: Envelope<LoginPayload>, source: 'univerify' | 'mobile'): void {
+  switch (reply.code) {
+    case 200:
+      return completeLogin(reply.data)
+    case 10001:
+      platform.hideLoading()
+      return mRouter.push({ route: mRoutesConfig.wechatBind, query: { verifyCode: reply.msg, source } })
+    case 10002:
+      platform.hideLoading()
+      return mRouter.push({ route: mRoutesConfig.wechatBind, query: { verifyCode: reply.msg, source, type: 'bind' } })
+    default:
+      return fail(reply)
+  }
+}
+
+export function handleBindReply(reply: Envelope<LoginPayload>): void {
+  switch (reply.code) {
+    case 200:
+      return completeLogin(reply.data)
+    case 1111:
+    case 1112:
+      return restart(reply)
+    default:
+      return fail(reply)
+  }
+}
+
+/** Resolves once the outcome is known, including that of the bind a 10005 asks for. */
+export async function handleRegisterReply(
+  reply: Envelope<LoginPayload>,
+  options: { successText?: string; bindOn10005?: boolean } = {},
+): Promise<void> {
+  const { successText = LOGIN_SUCCESS_TEXT, bindOn10005 = true } = options
+  switch (reply.code) {
+    case 200:
+      return completeLogin(reply.data, successText)
+    case 1111:
+    case 1112:
+      return restart(reply)
+    case 10005:
+      if (!bindOn10005) return fail(reply)
+      // The account exists already: its continuation code binds the proven identity to it.
+      return postAccount('bind', { verifyCode: reply.msg }).then(handleBindReply, () => platform.hideLoading())
+    default:
+      return fail(reply)
+  }
+}
