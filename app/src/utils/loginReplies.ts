@@ -81,7 +81,8 @@ export async function handleRegisterReply(
     case 1112:
       return restart(reply)
     case 10005:
-      if (!bindOn10005) return fail(reply)
+      // msg is a code that logs into the account: never shown, even where no bind follows.
+      if (!bindOn10005) return platform.hideLoading()
       // The account exists already: its continuation code binds the proven identity to it.
       return postAccount('bind', { verifyCode: reply.msg }).then(handleBindReply, () => platform.hideLoading())
     default:
