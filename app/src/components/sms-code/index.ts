@@ -1,0 +1,2 @@
+export { default as SmsCode } from './SmsCode.vue'
+export type { SmsCodeValues } from './SmsCode.vue'
