@@ -3,7 +3,7 @@ import { createWebPlatform } from '../web'
 import type { AppHandOff } from '../web/openUrl'
 import { createDevAlibc } from './alibc'
 import { APP_FACTS, appOfQuery, appOfScheme } from './apps'
-import { devLoginProviders } from './login'
+import { createDevLogin, devLoginProviders } from './login'
 import { readDevSettings, type DevApp, type DevSettings } from './settings'
 
 /**
@@ -20,11 +20,17 @@ export function createDevPlatform(nav: NavigationApi, settings: () => DevSetting
     },
   }
   const web = createWebPlatform(nav, { apps })
+  const login = createDevLogin({ settings, request: (req) => web.request(req), appName: web.getAppBaseInfo().appName })
 
   return {
     ...web,
     alibc: createDevAlibc(settings, (url) => void web.openURL(url)),
     getLoginProviders: async () => devLoginProviders(web.getDeviceInfo().platform),
+    wechatAuthorize: login.wechatAuthorize,
+    appleLogin: login.appleLogin,
+    univerifyPreLogin: login.univerifyPreLogin,
+    univerifyLogin: login.univerifyLogin,
+    univerifyClose: login.univerifyClose,
     isAppInstalled: (query) => installed(appOfQuery(query)),
     async launchApp(query) {
       const app = appOfQuery(query)
