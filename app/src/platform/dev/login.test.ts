@@ -100,7 +100,7 @@ describe('simulated WeChat and Apple authorisation', () => {
     settings.appleAccount = 'eve'
     const result = login().appleLogin()
     await shown('allow')
-    expect(document.body.textContent).toContain('Tesvo 申请使用你的 Apple ID登录')
+    expect(document.body.textContent).toContain('Tesvo 申请使用你的 Apple ID 登录')
     await tap('allow')
     const answer = await result
     expect(answer).toMatchObject({ openId: 'apple-eve', fullName: 'eve' })
