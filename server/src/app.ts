@@ -3,6 +3,7 @@ import formbody from '@fastify/formbody'
 import compress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import { createUserGuard } from './auth/guard.js'
+import accountRoutes from './routes/account.js'
 import type { ServerOptions } from './config.js'
 import type { AppContext } from './context.js'
 import { openDatabase, type Db } from './db.js'
@@ -64,8 +65,10 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
     options,
     ttls: { accessTtlS: options.accessTokenTtlS, refreshTtlS: options.refreshTokenTtlS },
     requireUser: createUserGuard(db),
+    now: options.now ?? Date.now,
   }
   await app.register(publicRoutes, context)
+  await app.register(accountRoutes, context)
   await app.register(userRoutes, context)
   await app.register(imageRoutes, context)
   await app.register(courseRoutes, context)

@@ -11,6 +11,8 @@ export interface ServerOptions {
   distDir: string
   /** Pino level: "info" when run by people, "error" under e2e, "silent" in unit tests. */
   logLevel: string
+  /** The clock of SMS and login codes (ms since the epoch); tests pass their own. */
+  now?: () => number
 }
 
 export interface Config extends ServerOptions {

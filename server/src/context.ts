@@ -10,4 +10,6 @@ export interface AppContext {
   ttls: TokenTtls
   /** onRequest hook for routes that need a user; sets request.userId. */
   requireUser: UserGuard
+  /** ms since the epoch; the clock of SMS, provider and continuation codes. */
+  now: () => number
 }

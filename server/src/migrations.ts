@@ -86,4 +86,29 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    name: 'SMS wrong tries, provider codes, login continuation codes',
+    sql: `
+      ALTER TABLE sms_codes ADD COLUMN failed_tries INTEGER NOT NULL DEFAULT 0;
+
+      -- One-time codes of the simulated login providers; only hashes are kept.
+      CREATE TABLE provider_codes (
+        code_hash  TEXT PRIMARY KEY,
+        provider   TEXT NOT NULL,   -- 'wechat' or 'univerify'
+        subject    TEXT NOT NULL,   -- the WeChat openid, or the proven mobile number
+        openid     TEXT,            -- univerify: the openid the token was issued with
+        expires_at INTEGER NOT NULL,
+        used_at    INTEGER
+      );
+
+      -- What a 10001/10002/10005 reply lets the next request continue; only hashes are kept.
+      CREATE TABLE continuation_codes (
+        code_hash  TEXT PRIMARY KEY,
+        kind       TEXT NOT NULL,   -- 'register', 'bind' or 'merge'
+        payload    TEXT NOT NULL,   -- JSON
+        expires_at INTEGER NOT NULL,
+        used_at    INTEGER
+      );
+    `,
+  },
 ]

@@ -13,3 +13,46 @@ export function ensureDevUser(db: Db, mobile: string): number {
     })
   )
 }
+
+export interface DevAccount {
+  userId: number
+  mobile: string | null
+  nickName: string
+  inviteCode: string
+  identities: { wechat: string | null; apple: string | null }
+  inviter: { userId: number; mobile: string | null; nickName: string } | null
+}
+
+interface AccountRow {
+  userId: number
+  mobile: string | null
+  nickName: string
+  inviteCode: string
+  wechat: string | null
+  apple: string | null
+  inviterId: number | null
+  inviterMobile: string | null
+  inviterNickName: string | null
+}
+
+/** Every account with its identities and inviter, newest first. */
+export function listDevAccounts(db: Db): DevAccount[] {
+  const rows = db
+    .prepare(
+      `SELECT u.id AS userId, u.mobile, u.nick_name AS nickName, u.invite_code AS inviteCode,
+              u.wx_openid AS wechat, u.apple_id AS apple,
+              i.id AS inviterId, i.mobile AS inviterMobile, i.nick_name AS inviterNickName
+         FROM users u LEFT JOIN users i ON i.id = u.inviter_id
+        ORDER BY u.id DESC`,
+    )
+    .all() as AccountRow[]
+  return rows.map((row) => ({
+    userId: row.userId,
+    mobile: row.mobile,
+    nickName: row.nickName,
+    inviteCode: row.inviteCode,
+    identities: { wechat: row.wechat, apple: row.apple },
+    inviter:
+      row.inviterId === null ? null : { userId: row.inviterId, mobile: row.inviterMobile, nickName: row.inviterNickName ?? '' },
+  }))
+}

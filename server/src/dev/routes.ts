@@ -2,28 +2,48 @@ import type { FastifyPluginAsync } from 'fastify'
 import { issueLoginPayload } from '../auth/tokens.js'
 import type { AppContext } from '../context.js'
 import { ok } from '../envelope.js'
+import { issueUniverifyToken, issueWechatCode } from '../accounts/providers.js'
 import {
+  devAccountsSchema,
   devPageSchema,
   devSessionSchema,
+  devSmsListSchema,
   devSystemSchema,
+  devUniverifySchema,
+  devWechatSchema,
   latestSmsSchema,
   type DevSessionBody,
   type DevSystemBody,
+  type DevUniverifyBody,
+  type DevWechatBody,
   type LatestSmsQuery,
 } from '../schemas/dev.js'
 import { writeSystemInfo } from '../settings.js'
-import { latestSms } from '../sms.js'
-import { ensureDevUser } from './accounts.js'
+import { latestSms, recentSms } from '../sms.js'
+import { ensureDevUser, listDevAccounts } from './accounts.js'
 import { DEV_PAGE } from './page.js'
 
 /** The dev console: a page for people over a JSON API for scripts and tests. Never in production. */
-const devRoutes: FastifyPluginAsync<AppContext> = async (app, { db, ttls }) => {
+const devRoutes: FastifyPluginAsync<AppContext> = async (app, { db, ttls, now }) => {
   app.get('/dev', { schema: devPageSchema }, async (_request, reply) =>
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(DEV_PAGE),
   )
 
   app.get<{ Querystring: LatestSmsQuery }>('/dev/sms/latest', { schema: latestSmsSchema }, async (request) =>
     ok(latestSms(db, request.query.mobile) ?? null),
+  )
+
+  app.get('/dev/sms', { schema: devSmsListSchema }, async () => ok(recentSms(db, now())))
+
+  app.get('/dev/accounts', { schema: devAccountsSchema }, async () => ok(listDevAccounts(db)))
+
+  // The simulated providers get their codes here, so a login can only present a code one of them was given.
+  app.post<{ Body: DevWechatBody }>('/dev/wechat/authorize', { schema: devWechatSchema }, async (request) =>
+    ok({ code: issueWechatCode(db, request.body.account.trim(), now()) }),
+  )
+
+  app.post<{ Body: DevUniverifyBody }>('/dev/univerify/token', { schema: devUniverifySchema }, async (request) =>
+    ok(issueUniverifyToken(db, request.body.mobile, now())),
   )
 
   app.post<{ Body: DevSessionBody }>('/dev/session', { schema: devSessionSchema }, async (request) => {

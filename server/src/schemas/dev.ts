@@ -39,3 +39,21 @@ export const devSystemSchema = {
     courseUrl: { type: 'string', maxLength: 2048 },
   }),
 }
+
+export interface DevWechatBody {
+  account: string
+}
+
+export const devWechatSchema = {
+  ...NO_QUERY,
+  body: strictObject({ account: { type: 'string', minLength: 1, maxLength: 64, pattern: '\\S' } }, ['account']),
+}
+
+export interface DevUniverifyBody {
+  mobile: string
+}
+
+export const devUniverifySchema = { ...NO_QUERY, body: strictObject({ mobile: MOBILE }, ['mobile']) }
+
+export const devSmsListSchema = NO_QUERY
+export const devAccountsSchema = NO_QUERY
