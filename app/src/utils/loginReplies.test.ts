@@ -8,6 +8,7 @@ import {
   handleBindReply,
   handleLoginReply,
   handleRegisterReply,
+  LOGIN_FAILED_TEXT,
   LOGIN_SUCCESS_TEXT,
   NEW_USER_SUCCESS_TEXT,
   postAccount,
@@ -76,6 +77,13 @@ describe('login replies of one-tap and SMS logins', () => {
     expect(store.accessToken).toBe('at-1')
     expect(moves(fake)).toEqual([['switchTab', { url: '/pages/index/index', query: {} }]])
     expectLoadingEndedFirst()
+  })
+
+  it('a 200 without a session is not taken for a login', () => {
+    handleLoginReply({ code: 200, msg: '', data: null as never }, 'mobile')
+    expect(fake.toasts).toEqual([LOGIN_FAILED_TEXT])
+    expect(store.hasLogin).toBe(false)
+    expect(moves(fake)).toEqual([])
   })
 
   it('any other code shows msg and stays', () => {

@@ -9,6 +9,7 @@ import { toTransportForm } from './systemInfo'
 import { toast } from './toast'
 
 export const LOGIN_SUCCESS_TEXT = '恭喜您，登录成功！'
+export const LOGIN_FAILED_TEXT = '登录失败，请稍后重试'
 export const NEW_USER_SUCCESS_TEXT = '恭喜新用户，登录成功！'
 
 export type AccountFields = Record<string, string | number>
@@ -23,8 +24,13 @@ export function postAccount(endpoint: AccountEndpoint, fields: AccountFields): P
 
 export function completeLogin(payload: LoginPayload, text: string = LOGIN_SUCCESS_TEXT): void {
   platform.hideLoading()
-  toast(text)
   store.login(payload)
+  // A 200 without a usable session must not read as a login.
+  if (!store.hasLogin) {
+    toast(LOGIN_FAILED_TEXT)
+    return
+  }
+  toast(text)
   // A login always lands on the home tab, never back where it was asked for.
   mRouter.switchTab({ route: mRoutesConfig.index })
 }

@@ -54,6 +54,12 @@ describe('session store', () => {
     expect(store.hasLogin).toBe(true)
   })
 
+  it.each([null, {}, { ...payload(1), accessToken: '' }])('a payload without a token (%j) is no login', (bad) => {
+    store.login(bad as unknown as LoginPayload)
+    expect(store).toMatchObject(loggedOut)
+    expect(fake.callsOf('storage.set')).toEqual([])
+  })
+
   it('a second login replaces every field, the user record included', () => {
     store.login(payload(1))
     store.login(payload(2))

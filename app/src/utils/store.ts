@@ -65,8 +65,9 @@ const SESSION_KEYS = ['userInfo', 'accessToken', 'refreshToken', 'refreshTokenEx
 // Values that come from storage or the network are checked: anything malformed becomes the default.
 const asText = (value: unknown): string => (typeof value === 'string' ? value : '')
 const asExpireTime = (value: unknown): ExpireTime => (typeof value === 'number' && Number.isFinite(value) ? value : '')
-const asUserInfo = (value: unknown): UserInfo =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as UserInfo) : {}
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+const asUserInfo = (value: unknown): UserInfo => (isRecord(value) ? (value as UserInfo) : {})
 
 // Storage writes are not awaited and their failures not reported; a plain copy keeps the stored
 // value apart from the reactive one that screens edit.
@@ -83,6 +84,8 @@ export const store: SessionStore = reactive<SessionStore>({
   userInfo: {},
 
   login(payload: LoginPayload) {
+    // A payload without a token is no session: keep the current state rather than claim a login.
+    if (!isRecord(payload) || asText(payload.accessToken) === '') return
     store.hasLogin = true
     const accessToken = asText(payload.accessToken)
     persist('accessToken', accessToken)
