@@ -50,3 +50,15 @@ export function devSession(
 ): Promise<LoginPayload> {
   return devApi<LoginPayload>(baseUrl, '/dev/session', { mobile, ...ttls })
 }
+
+export interface SentSms {
+  mobile: string
+  code: string
+  sentAt: number | string
+}
+
+/** The last SMS code the server sent to that number. */
+export async function latestSmsCode(baseUrl: string, mobile: string): Promise<string> {
+  const sms = await devApi<SentSms>(baseUrl, `/dev/sms/latest?mobile=${encodeURIComponent(mobile)}`)
+  return sms.code
+}

@@ -1,0 +1,194 @@
+import type { BrowserContext, Locator, Page } from 'playwright-core'
+import { describe, expect } from 'vitest'
+import { devApi, latestSmsCode } from './support/devApi.js'
+import { journey } from './support/journey.js'
+import { SCREEN_TIMEOUT_MS, exactText, expectLoginScreen, expectPath, tabBarItem, tapTab } from './support/screen.js'
+import { agreeCurrentVersions, presetSession, presetStorage, readStorage } from './support/storage.js'
+
+const DEMO_MOBILE = '13800000001'
+const DEFAULT_INVITE_CODE = '666666'
+const NEWCOMER_MOBILE = '13900000002'
+const HOME_PATH = '/pages/index/index'
+const LOGIN_PATH = '/pages/public/login'
+const MOBILE_LOGIN_PATH = '/pages/public/mobileLogin'
+const WAIT = { timeout: SCREEN_TIMEOUT_MS }
+
+interface InviterCard {
+  userId: number
+  nickName: string
+  avatar: string
+}
+
+interface DevAccount {
+  mobile: string
+  nickName: string
+  inviteCode: string
+  inviter: unknown
+}
+
+/** The simulated phone's presets, and consent to the current agreements so their popup stays away. */
+async function preparePhone(context: BrowserContext, baseUrl: string, devPlatform: Record<string, unknown>): Promise<void> {
+  await agreeCurrentVersions(context, baseUrl)
+  await presetStorage(context, { devPlatform })
+}
+
+async function waitForText(page: Page, text: string): Promise<Locator> {
+  const found = exactText(page, text).first()
+  await found.waitFor(WAIT)
+  return found
+}
+
+function visibleButton(scope: Page | Locator, name: string): Locator {
+  return scope.getByRole('button', { name, exact: true }).filter({ visible: true })
+}
+
+/** Ticks the consent line by its text, as the box itself would be ticked. */
+async function tickConsent(page: Page): Promise<void> {
+  await (await waitForText(page, '我已阅读并同意')).tap()
+  const box = page.getByRole('checkbox').filter({ visible: true }).first()
+  await expect.poll(() => box.getAttribute('aria-checked'), WAIT).toBe('true')
+}
+
+async function openLoginByLink(page: Page): Promise<void> {
+  await page.goto(LOGIN_PATH)
+  await expectLoginScreen(page)
+}
+
+async function expectHomeTab(page: Page): Promise<void> {
+  await expectPath(page, HOME_PATH)
+  await tabBarItem(page, '首页')
+}
+
+/** "我的" opens the My tab itself: the guard finds a session and no login screen follows. */
+async function expectMyTabOpens(page: Page): Promise<void> {
+  await tapTab(page, '我的')
+  await expectPath(page, '/pages/user/user')
+  await page.waitForLoadState('networkidle')
+  expect(new URL(page.url()).pathname).toBe('/pages/user/user')
+}
+
+/** On the mobile login screen: a code sent to that number, typed in, and "登录". */
+async function submitSmsLogin(page: Page, baseUrl: string, mobile: string): Promise<void> {
+  await expectPath(page, MOBILE_LOGIN_PATH)
+  const number = page.getByPlaceholder('请输入手机号码').filter({ visible: true })
+  await number.fill(mobile)
+  await number.blur()
+  await visibleButton(page, '获取验证码').tap()
+  await waitForText(page, '验证码发送成功, 5分钟内有效')
+  await page.getByPlaceholder('请输入验证码').filter({ visible: true }).fill(await latestSmsCode(baseUrl, mobile))
+  await visibleButton(page, '登录').tap()
+}
+
+function carrierPage(page: Page): Locator {
+  return page.getByRole('dialog', { name: '本机号码一键登录' })
+}
+
+async function openCarrierPage(page: Page): Promise<Locator> {
+  await openLoginByLink(page)
+  await tickConsent(page)
+  await (await waitForText(page, '手机号码注册/登录')).tap()
+  const carrier = carrierPage(page)
+  await carrier.waitFor(WAIT)
+  return carrier
+}
+
+function findInviter(baseUrl: string, inviteCode: string): Promise<InviterCard> {
+  return devApi<InviterCard>(baseUrl, `/v1.0.0/public/show/inviter?inviteCode=${inviteCode}`)
+}
+
+describe('login by SMS code', () => {
+  journey('a new number registers with WeChat and the default inviter', async ({ page, context, baseUrl }) => {
+    await preparePhone(context, baseUrl, { univerify: false, wechatAccount: 'wx-newcomer' })
+    const demo = await findInviter(baseUrl, DEFAULT_INVITE_CODE)
+    await page.goto('/')
+    await tapTab(page, '我的')
+    await expectLoginScreen(page)
+    await tickConsent(page)
+    // One-tap is unavailable, so the button leads straight to the SMS code form.
+    await (await waitForText(page, '手机号码注册/登录')).tap()
+    await submitSmsLogin(page, baseUrl, NEWCOMER_MOBILE)
+
+    await waitForText(page, '微信绑定')
+    await waitForText(page, '绑定微信后才可以正常使用')
+    await visibleButton(page, '立即绑定').tap()
+    const sheet = page.getByRole('dialog', { name: '模拟授权' })
+    await sheet.waitFor(WAIT)
+    await visibleButton(sheet, '允许').tap()
+
+    await expectPath(page, '/pages/public/inviter')
+    await waitForText(page, 'INVITECODE')
+    await waitForText(page, '请输入邀请码！')
+    await (await waitForText(page, '无邀请码')).tap()
+    await waitForText(page, '使用默认邀请码进行注册登录？')
+    await visibleButton(page, '确认').tap()
+    await waitForText(page, demo.nickName)
+    await waitForText(page, '邀请您加入Tesvo')
+    expect(await page.getByPlaceholder('请输入6位邀请码或手机号码').inputValue()).toBe(DEFAULT_INVITE_CODE)
+
+    await visibleButton(page, '登录').tap()
+    await waitForText(page, '恭喜新用户，登录成功！')
+    await expectHomeTab(page)
+    await expectMyTabOpens(page)
+
+    const accounts = await devApi<DevAccount[]>(baseUrl, '/dev/accounts')
+    const newcomer = accounts.find((account) => account.mobile === NEWCOMER_MOBILE)
+    expect(newcomer, `no account ${NEWCOMER_MOBILE} in /dev/accounts`).toBeDefined()
+    // The inviter may be listed by number, invite code or as a record holding them.
+    expect(JSON.stringify(newcomer?.inviter)).toMatch(new RegExp(`${DEMO_MOBILE}|${DEFAULT_INVITE_CODE}|"?${demo.userId}"?$`))
+  })
+
+  journey('the demo user logs in with a code and lands on the home tab', async ({ page, context, baseUrl }) => {
+    await preparePhone(context, baseUrl, { univerify: false })
+    await openLoginByLink(page)
+    await tickConsent(page)
+    await (await waitForText(page, '手机号码注册/登录')).tap()
+    await submitSmsLogin(page, baseUrl, DEMO_MOBILE)
+
+    await waitForText(page, '恭喜您，登录成功！')
+    await expectHomeTab(page)
+    await expect.poll(() => readStorage(page, 'accessToken'), WAIT).toEqual(expect.any(String))
+  })
+})
+
+describe('one-tap carrier login', () => {
+  journey('the SIM number of the demo user logs in at one tap', async ({ page, context, baseUrl }) => {
+    await preparePhone(context, baseUrl, { simNumber: DEMO_MOBILE })
+    const carrier = await openCarrierPage(page)
+    await carrier.getByRole('checkbox').tap()
+    await visibleButton(carrier, '本机号码一键登录').tap()
+
+    await waitForText(page, '恭喜您，登录成功！')
+    await expectHomeTab(page)
+    await carrier.waitFor({ state: 'detached', ...WAIT })
+  })
+
+  journey('"切换其他手机号码" closes the carrier page for the SMS code form', async ({ page, context, baseUrl }) => {
+    await preparePhone(context, baseUrl, { simNumber: DEMO_MOBILE })
+    const carrier = await openCarrierPage(page)
+    await visibleButton(carrier, '切换其他手机号码').tap()
+
+    await expectPath(page, MOBILE_LOGIN_PATH)
+    await carrier.waitFor({ state: 'detached', ...WAIT })
+    await page.getByPlaceholder('请输入手机号码').filter({ visible: true }).waitFor(WAIT)
+  })
+})
+
+describe('the login screen', () => {
+  journey('WeChat login waits for consent', async ({ page, context, baseUrl }) => {
+    await preparePhone(context, baseUrl, { wechatAccount: 'wx-newcomer' })
+    await openLoginByLink(page)
+    await (await waitForText(page, '微信登录')).tap()
+
+    await waitForText(page, '请勾选同意协议后登录')
+    expect(await page.getByRole('dialog', { name: '模拟授权' }).count()).toBe(0)
+    expect(new URL(page.url()).pathname).toBe(LOGIN_PATH)
+  })
+
+  journey('with a session the login route shows the home tab', async ({ page, context, baseUrl }) => {
+    await agreeCurrentVersions(context, baseUrl)
+    await presetSession(context, baseUrl, DEMO_MOBILE)
+    await page.goto(LOGIN_PATH)
+
+    await expectHomeTab(page)
+  })
+})
