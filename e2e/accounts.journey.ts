@@ -20,10 +20,12 @@ interface InviterCard {
 }
 
 interface DevAccount {
-  mobile: string
+  userId: number
+  mobile: string | null
   nickName: string
   inviteCode: string
-  inviter: unknown
+  identities: { wechat: string | null; apple: string | null }
+  inviter: { userId: number; mobile: string | null; nickName: string } | null
 }
 
 /** The simulated phone's presets, and consent to the current agreements so their popup stays away. */
@@ -133,8 +135,9 @@ describe('login by SMS code', () => {
     const accounts = await devApi<DevAccount[]>(baseUrl, '/dev/accounts')
     const newcomer = accounts.find((account) => account.mobile === NEWCOMER_MOBILE)
     expect(newcomer, `no account ${NEWCOMER_MOBILE} in /dev/accounts`).toBeDefined()
-    // The inviter may be listed by number, invite code or as a record holding them.
-    expect(JSON.stringify(newcomer?.inviter)).toMatch(new RegExp(`${DEMO_MOBILE}|${DEFAULT_INVITE_CODE}|"?${demo.userId}"?$`))
+    // One account holds both identities, with the demo user above it.
+    expect(newcomer?.identities.wechat).toEqual(expect.any(String))
+    expect(newcomer?.inviter).toMatchObject({ userId: demo.userId, mobile: DEMO_MOBILE })
   })
 
   journey('the demo user logs in with a code and lands on the home tab', async ({ page, context, baseUrl }) => {
