@@ -53,6 +53,23 @@ describe('dev console', () => {
     expect((await latest()).data).toEqual({ mobile: '13800000001', code: '222222', sentAt: 2_000 })
   })
 
+  it('refuses provider-code requests without a usable account or number', async () => {
+    for (const [url, payload, msg] of [
+      ['/dev/wechat/authorize', {}, '缺少参数 account'],
+      ['/dev/wechat/authorize', { account: '   ' }, '参数 account 格式不正确'],
+      ['/dev/univerify/token', { mobile: '123' }, '参数 mobile 格式不正确'],
+    ] as const) {
+      expect((await app.inject({ method: 'POST', url, payload })).json(), url).toEqual({ code: 400, msg, data: null })
+    }
+  })
+
+  it('lists accounts with their identities and inviter', async () => {
+    const accounts = (await app.inject({ method: 'GET', url: '/dev/accounts' })).json().data
+    const demo = accounts.find((one: { mobile: string }) => one.mobile === '13800000001')
+    expect(demo).toMatchObject({ nickName: '省钱小特', inviteCode: '666666', identities: { wechat: 'dev-wx-demo', apple: null }, inviter: null })
+    expect(accounts.find((one: { mobile: string }) => one.mobile === '13800000101').inviter).toMatchObject({ userId: demo.userId })
+  })
+
   it('serves the console page', async () => {
     const page = await app.inject({ method: 'GET', url: '/dev' })
     expect(page.headers['content-type']).toMatch(/^text\/html/)
@@ -61,8 +78,15 @@ describe('dev console', () => {
 
   it('is absent in production', async () => {
     const production = await testApp({ nodeEnv: 'production' })
-    for (const [method, url] of [['GET', '/dev'], ['POST', '/dev/session'], ['GET', '/dev/sms/latest?mobile=13800000001']] as const) {
-      const reply = await production.inject({ method, url, payload: method === 'POST' ? { mobile: '13800000001' } : undefined })
+    for (const [method, url] of [
+      ['GET', '/dev'],
+      ['POST', '/dev/session'],
+      ['GET', '/dev/sms/latest?mobile=13800000001'],
+      ['POST', '/dev/wechat/authorize'],
+      ['POST', '/dev/univerify/token'],
+      ['GET', '/dev/accounts'],
+    ] as const) {
+      const reply = await production.inject({ method, url, payload: method === 'POST' ? { mobile: '13800000001', account: 'demo' } : undefined })
       expect(reply.statusCode, url).toBe(404)
     }
     await production.close()
