@@ -1,0 +1,1 @@
+export { default as GoodsLike } from './GoodsLike.vue'
