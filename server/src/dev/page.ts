@@ -17,6 +17,8 @@ export const DEV_PAGE = `<!doctype html>
   button { font: inherit; padding: 4px 14px; margin-top: 6px; }
   pre { background: #f6f6f6; padding: 8px; overflow: auto; white-space: pre-wrap; }
   .note { color: #777; font-size: 13px; }
+  table { border-collapse: collapse; width: 100%; font-size: 13px; }
+  th, td { border-bottom: 1px solid #eee; padding: 4px 6px; text-align: left; vertical-align: top; }
 </style>
 </head>
 <body>
@@ -49,6 +51,12 @@ export const DEV_PAGE = `<!doctype html>
   <button>查询</button>
 </form>
 <pre id="sms-out"></pre>
+<button id="sms-refresh" type="button">刷新最近发送的验证码</button>
+<table id="sms-list"><thead><tr><th>手机号</th><th>验证码</th><th>发送时间</th><th>状态</th></tr></thead><tbody></tbody></table>
+
+<h2>账号</h2>
+<button id="accounts-refresh" type="button">刷新</button>
+<table id="accounts"><thead><tr><th>ID</th><th>手机号</th><th>昵称</th><th>邀请码</th><th>微信 / Apple</th><th>邀请人</th></tr></thead><tbody></tbody></table>
 
 <script>
   const show = (id, value) => { document.getElementById(id).textContent = typeof value === 'string' ? value : JSON.stringify(value, null, 2) }
@@ -103,7 +111,43 @@ export const DEV_PAGE = `<!doctype html>
     const mobile = new FormData(event.target).get('mobile')
     const reply = await call('GET', '/dev/sms/latest?mobile=' + encodeURIComponent(mobile))
     show('sms-out', reply.code === 200 && reply.data === null ? '该号码还没有收到验证码' : reply)
+    loadSms()
   })
+
+  const fillTable = (id, rows) => {
+    const body = document.querySelector('#' + id + ' tbody')
+    body.replaceChildren(...rows.map((cells) => {
+      const tr = document.createElement('tr')
+      for (const cell of cells) {
+        const td = document.createElement('td')
+        td.textContent = cell === null || cell === undefined ? '—' : String(cell)
+        tr.append(td)
+      }
+      return tr
+    }))
+  }
+  const SMS_STATES = { live: '有效', used: '已使用', expired: '已过期' }
+  const loadSms = async () => {
+    const reply = await call('GET', '/dev/sms')
+    if (reply.code !== 200) return show('sms-out', reply)
+    fillTable('sms-list', reply.data.map((sms) => [sms.mobile, sms.code, new Date(sms.sentAt).toLocaleString(), SMS_STATES[sms.state]]))
+  }
+  const loadAccounts = async () => {
+    const reply = await call('GET', '/dev/accounts')
+    if (reply.code !== 200) return
+    fillTable('accounts', reply.data.map((account) => [
+      account.userId,
+      account.mobile,
+      account.nickName,
+      account.inviteCode,
+      [account.identities.wechat, account.identities.apple].filter(Boolean).join(' / ') || null,
+      account.inviter && account.inviter.nickName + '（' + (account.inviter.mobile || account.inviter.userId) + '）',
+    ]))
+  }
+  document.getElementById('sms-refresh').addEventListener('click', loadSms)
+  document.getElementById('accounts-refresh').addEventListener('click', loadAccounts)
+  loadSms()
+  loadAccounts()
 </script>
 </body>
 </html>
