@@ -1,0 +1,2 @@
+export { default as CustomNavigationBar } from './CustomNavigationBar.vue'
+export type { NavigationTool } from './CustomNavigationBar.vue'

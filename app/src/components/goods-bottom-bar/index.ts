@@ -1,0 +1,2 @@
+export { default as GoodsBottomBar } from './GoodsBottomBar.vue'
+export type { BottomBarButton, BottomBarOption, BottomBarTap } from './GoodsBottomBar.vue'
