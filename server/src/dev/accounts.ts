@@ -1,4 +1,6 @@
+import { findAccount } from '../accounts/identity.js'
 import type { Db } from '../db.js'
+import { badRequest } from '../envelope.js'
 import { createUser, devWechatOpenid, findUserIdByMobile } from '../users/store.js'
 
 /** The user with this number; an unknown number first becomes a complete account of its own. */
@@ -12,6 +14,18 @@ export function ensureDevUser(db: Db, mobile: string): number {
       wxOpenid: devWechatOpenid(mobile),
     })
   )
+}
+
+/** A new account holding only a phone number or only a WeChat identity; both must be unused. */
+export function createHalfAccount(db: Db, half: { mobile?: string; wechatAccount?: string }): number {
+  if (half.mobile !== undefined) {
+    if (findUserIdByMobile(db, half.mobile) !== undefined) throw badRequest('该手机号已有账号')
+    return createUser(db, { mobile: half.mobile, nickName: `用户${half.mobile.slice(-4)}`, sex: '1' })
+  }
+  const account = (half.wechatAccount ?? '').trim()
+  const wxOpenid = devWechatOpenid(account)
+  if (findAccount(db, { kind: 'wechat', value: wxOpenid }) !== undefined) throw badRequest('该微信账号已有账号')
+  return createUser(db, { nickName: account, sex: '1', wxOpenid })
 }
 
 export interface DevAccount {

@@ -1,3 +1,4 @@
+import { Buffer } from 'node:buffer'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { devSession, testApp } from '../testApp.js'
@@ -68,6 +69,27 @@ describe('dev console', () => {
     const demo = accounts.find((one: { mobile: string }) => one.mobile === '13800000001')
     expect(demo).toMatchObject({ nickName: '省钱小特', inviteCode: '666666', identities: { wechat: 'dev-wx-demo', apple: null }, inviter: null })
     expect(accounts.find((one: { mobile: string }) => one.mobile === '13800000101').inviter).toMatchObject({ userId: demo.userId })
+  })
+
+  it('makes half accounts, whose login asks for the missing half', async () => {
+    const post = (url: string, payload: object) => app.inject({ method: 'POST', url, payload }).then((r) => r.json())
+    const systemInfo = Buffer.from(JSON.stringify({ platform: 'ios' })).toString('base64')
+    expect((await post('/dev/accounts', { mobile: '13955550001' })).data).toMatchObject({
+      mobile: '13955550001',
+      identities: { wechat: null, apple: null },
+    })
+    await app.inject({ method: 'GET', url: '/sms/login/smscode?mobile=13955550001' })
+    const sms = (await app.inject({ method: 'GET', url: '/dev/sms/latest?mobile=13955550001' })).json().data
+    const login = await post('/v1.0.0/public/login', { type: 1, mobile: '13955550001', code: sms.code, systemInfo })
+    expect(login.code).toBe(10002)
+    const { code } = (await post('/dev/wechat/authorize', { account: 'half-wx' })).data
+    const bound = await post('/v1.0.0/public/bind', { verifyCode: login.msg, code, systemInfo })
+    expect(bound).toMatchObject({ code: 200, data: { userInfo: { mobile: '13955550001' } } })
+
+    expect((await post('/dev/accounts', { wechatAccount: 'wx-only' })).data).toMatchObject({ mobile: null })
+    expect((await post('/dev/accounts', { mobile: '13955550001' })).code).toBe(400)
+    expect((await post('/dev/accounts', { wechatAccount: 'wx-only' })).code).toBe(400)
+    expect((await post('/dev/accounts', {})).code).toBe(400)
   })
 
   it('serves the console page', async () => {

@@ -5,6 +5,7 @@ import { ok } from '../envelope.js'
 import { issueUniverifyToken, issueWechatCode } from '../accounts/providers.js'
 import {
   devAccountsSchema,
+  devHalfAccountSchema,
   devPageSchema,
   devSessionSchema,
   devSmsListSchema,
@@ -12,6 +13,7 @@ import {
   devUniverifySchema,
   devWechatSchema,
   latestSmsSchema,
+  type DevHalfAccountBody,
   type DevSessionBody,
   type DevSystemBody,
   type DevUniverifyBody,
@@ -20,7 +22,7 @@ import {
 } from '../schemas/dev.js'
 import { writeSystemInfo } from '../settings.js'
 import { latestSms, recentSms } from '../sms.js'
-import { ensureDevUser, listDevAccounts } from './accounts.js'
+import { createHalfAccount, ensureDevUser, listDevAccounts } from './accounts.js'
 import { DEV_PAGE } from './page.js'
 
 /** The dev console: a page for people over a JSON API for scripts and tests. Never in production. */
@@ -36,6 +38,11 @@ const devRoutes: FastifyPluginAsync<AppContext> = async (app, { db, ttls, now })
   app.get('/dev/sms', { schema: devSmsListSchema }, async () => ok(recentSms(db, now())))
 
   app.get('/dev/accounts', { schema: devAccountsSchema }, async () => ok(listDevAccounts(db)))
+
+  app.post<{ Body: DevHalfAccountBody }>('/dev/accounts', { schema: devHalfAccountSchema }, async (request) => {
+    const userId = createHalfAccount(db, request.body)
+    return ok(listDevAccounts(db).find((account) => account.userId === userId))
+  })
 
   // The simulated providers get their codes here, so a login can only present a code one of them was given.
   app.post<{ Body: DevWechatBody }>('/dev/wechat/authorize', { schema: devWechatSchema }, async (request) =>

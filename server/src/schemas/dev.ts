@@ -44,10 +44,9 @@ export interface DevWechatBody {
   account: string
 }
 
-export const devWechatSchema = {
-  ...NO_QUERY,
-  body: strictObject({ account: { type: 'string', minLength: 1, maxLength: 64, pattern: '\\S' } }, ['account']),
-}
+const ACCOUNT = { type: 'string', minLength: 1, maxLength: 64, pattern: '\\S' }
+
+export const devWechatSchema = { ...NO_QUERY, body: strictObject({ account: ACCOUNT }, ['account']) }
 
 export interface DevUniverifyBody {
   mobile: string
@@ -57,3 +56,18 @@ export const devUniverifySchema = { ...NO_QUERY, body: strictObject({ mobile: MO
 
 export const devSmsListSchema = NO_QUERY
 export const devAccountsSchema = NO_QUERY
+
+/** A half account: a phone number alone or a WeChat identity alone, so the binding path can be walked. */
+export interface DevHalfAccountBody {
+  mobile?: string
+  wechatAccount?: string
+}
+
+export const devHalfAccountSchema = {
+  ...NO_QUERY,
+  body: {
+    ...strictObject({ mobile: MOBILE, wechatAccount: ACCOUNT }),
+    minProperties: 1,
+    maxProperties: 1,
+  },
+}
