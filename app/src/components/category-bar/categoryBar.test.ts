@@ -1,0 +1,88 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { setPlatform } from '@/platform'
+import { FakePlatform } from '@/platform/fake'
+import { CategoryBar, CategoryTitleBar } from '.'
+
+const tabs = ['精选', '女装', '男装', '美妆', '数码', '食品', '家居'].map((name) => ({ name }))
+
+class NarrowPhone extends FakePlatform {
+  override getWindowInfo() {
+    return { ...super.getWindowInfo(), windowWidth: 375, screenWidth: 375 }
+  }
+}
+
+let fake: NarrowPhone
+beforeEach(() => {
+  fake = new NarrowPhone()
+  setPlatform(fake)
+  vi.useFakeTimers()
+})
+afterEach(() => vi.useRealTimers())
+
+const row = (w: ReturnType<typeof mount>) => w.get('.category-bar__row').element as HTMLElement
+
+describe.each([
+  ['plain bar', CategoryBar],
+  ['titled bar', CategoryTitleBar],
+])('%s', (_, Bar) => {
+  it('a tap on another tab reports input, change and getNavInfo; on the selected one nothing', async () => {
+    const w = mount(Bar, { props: { tabs, value: 2 } })
+    await w.findAll('.category-bar__item')[2].trigger('click')
+    expect(w.emitted()).not.toHaveProperty('change')
+    await w.findAll('.category-bar__item')[4].trigger('click')
+    expect(w.emitted('update:value')).toEqual([[4]])
+    expect(w.emitted('input')).toEqual([[4]])
+    expect(w.emitted('change')).toEqual([[4]])
+    expect(w.emitted('getNavInfo')).toEqual([[]])
+  })
+
+  it('centres the selected tab once the window is measured, and again when the value moves', async () => {
+    const w = mount(Bar, { props: { tabs, value: 3, tabWidth: 130 } })
+    vi.advanceTimersByTime(20)
+    expect(row(w).scrollLeft).toBeCloseTo(40)
+    await w.setProps({ value: 5 })
+    expect(row(w).scrollLeft).toBeCloseTo(170)
+  })
+
+  it('without tabWidth the row is left where it is', async () => {
+    const w = mount(Bar, { props: { tabs, value: 5 } })
+    vi.advanceTimersByTime(20)
+    expect(row(w).scrollLeft).toBe(0)
+  })
+})
+
+describe('tab texts', () => {
+  it('reads the nameKey field of records and plain texts as they are', () => {
+    const w = mount(CategoryBar, { props: { tabs: [{ cname: '女装' }, '男装'], nameKey: 'cname' } })
+    expect(w.findAll('.category-bar__text').map((t) => t.text())).toEqual(['女装', '男装'])
+    expect(w.find('.category-bar__text--active').text()).toBe('女装')
+  })
+
+  it('with no tabs the plain bar keeps one empty item and the titled bar draws no row', () => {
+    expect(mount(CategoryBar).findAll('.category-bar__item')).toHaveLength(1)
+    expect(mount(CategoryTitleBar, { props: { title: '榜单' } }).find('.category-bar__row').exists()).toBe(false)
+  })
+
+  it('the titled bar shows the record name above each text with showExtra', () => {
+    const rounds = [{ name: '08:00', status: '已开抢' }, { name: '10:00', status: '即将开抢' }]
+    const w = mount(CategoryTitleBar, { props: { tabs: rounds, nameKey: 'status', showExtra: true, title: '咚咚抢' } })
+    expect(w.get('.category-bar__title').text()).toBe('咚咚抢')
+    expect(w.findAll('.category-bar__item').map((i) => i.text())).toEqual(['08:00已开抢', '10:00即将开抢'])
+  })
+})
+
+describe('back and tabClick', () => {
+  it('the titled bar goes back one screen', async () => {
+    const w = mount(CategoryTitleBar, { props: { title: 'x' } })
+    await w.get('.category-bar__back').trigger('click')
+    expect(fake.callsOf('navigateBack')).toEqual([[1]])
+  })
+
+  it('tabClick acts as a tap', () => {
+    const w = mount(CategoryBar, { props: { tabs, value: 0 } })
+    ;(w.vm as unknown as { tabClick(i: number): void }).tabClick(1)
+    ;(w.vm as unknown as { tabClick(i: number): void }).tabClick(0)
+    expect(w.emitted('change')).toEqual([[1]])
+  })
+})

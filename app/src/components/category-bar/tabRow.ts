@@ -1,0 +1,73 @@
+import { onMounted, onUnmounted, watch, type Ref } from 'vue'
+import { platform } from '@/platform'
+import { centredScrollLeft } from '@/utils/centring'
+
+/** A tab: a record whose text is in the field the bar's `nameKey` names, or a plain text. */
+export type CategoryTab = string | Record<string, unknown>
+
+export interface TabRowProps {
+  tabs: CategoryTab[]
+  nameKey: string
+  value: number
+  /** design units; set, the selected tab is kept in the middle */
+  tabWidth?: number
+}
+
+export interface TabRowEvents {
+  'update:value': [index: number]
+  input: [index: number]
+  change: [index: number]
+  getNavInfo: []
+}
+
+type Emit = {
+  (e: 'update:value', index: number): void
+  (e: 'input', index: number): void
+  (e: 'change', index: number): void
+  (e: 'getNavInfo'): void
+}
+
+export function tabText(tab: CategoryTab, nameKey: string): string {
+  if (typeof tab === 'string') return tab
+  const text = tab?.[nameKey]
+  return typeof text === 'string' || typeof text === 'number' ? String(text) : ''
+}
+
+// The window is measured a moment after the tabs change, once the new row has been laid out.
+const MEASURE_DELAY_MS = 20
+
+/** Taps and centring, shared by both bars; `row` is the scrolling row. */
+export function useTabRow(props: TabRowProps, emit: Emit, row: Ref<HTMLElement | undefined>) {
+  let windowWidth = 0
+  let timer: ReturnType<typeof setTimeout> | undefined
+
+  function centre(): void {
+    if (!props.tabWidth || !props.tabs.length || !row.value) return
+    if (!windowWidth) windowWidth = platform.getWindowInfo().windowWidth
+    row.value.scrollLeft = centredScrollLeft(props.tabWidth, props.value, windowWidth)
+  }
+
+  function measureThenCentre(): void {
+    clearTimeout(timer)
+    timer = setTimeout(() => {
+      windowWidth = platform.getWindowInfo().windowWidth
+      centre()
+    }, MEASURE_DELAY_MS)
+  }
+
+  onMounted(measureThenCentre)
+  watch([() => props.tabs, () => props.tabs.length], measureThenCentre)
+  watch(() => props.value, centre)
+  onUnmounted(() => clearTimeout(timer))
+
+  /** As if tab i were tapped: reported only when it is not the selected one. */
+  function tabClick(i: number): void {
+    if (i === props.value) return
+    emit('update:value', i)
+    emit('input', i)
+    emit('change', i)
+    emit('getNavInfo')
+  }
+
+  return { tabClick }
+}
