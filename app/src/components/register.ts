@@ -1,4 +1,4 @@
-import type { App } from 'vue'
+import { defineAsyncComponent, type App } from 'vue'
 import Dialog from 'vant/es/dialog'
 import Popup from 'vant/es/popup'
 // The components' own sheets without the icon font that Vant's bundled styles pull in.
@@ -11,8 +11,16 @@ import 'vant/es/action-bar/index.css'
 import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
 
+// Loaded with the first screen that places them, so start-up carries none of their weight.
+const shared = {
+  'goods-list': () => import('./goods-list/GoodsList.vue'),
+  'goods-like': () => import('./goods-like/GoodsLike.vue'),
+  'custom-navigation-bar': () => import('./custom-navigation-bar/CustomNavigationBar.vue'),
+}
+
 /** The shared components any screen may place without importing them. */
 export function registerComponents(app: App): void {
   app.use(Popup)
   app.use(Dialog)
+  for (const [tag, load] of Object.entries(shared)) app.component(tag, defineAsyncComponent(load))
 }
