@@ -1,4 +1,4 @@
-import { defineAsyncComponent, type App } from 'vue'
+import { defineAsyncComponent, type App, type AsyncComponentLoader } from 'vue'
 import Dialog from 'vant/es/dialog'
 import Popup from 'vant/es/popup'
 // The components' own sheets without the icon font that Vant's bundled styles pull in.
@@ -12,7 +12,7 @@ import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
 
 // Loaded with the first screen that places them, so start-up carries none of their weight.
-const shared = {
+const shared: Record<string, AsyncComponentLoader> = {
   'goods-list': () => import('./goods-list/GoodsList.vue'),
   'goods-like': () => import('./goods-like/GoodsLike.vue'),
   'custom-navigation-bar': () => import('./custom-navigation-bar/CustomNavigationBar.vue'),
