@@ -1,15 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { HttpRequest, HttpResponse } from '../types'
 import { createDevAlibc, devUtdid } from './alibc'
 import { defaultDevSettings, type DevSettings } from './settings'
 
 let settings: DevSettings
 const opened: string[] = []
-const bridge = () => createDevAlibc(() => settings, (url) => opened.push(url))
+const sent: HttpRequest[] = []
+let devReply: HttpResponse
+const bridge = () =>
+  createDevAlibc(
+    () => settings,
+    (url) => opened.push(url),
+    async (req) => {
+      sent.push(req)
+      return devReply
+    },
+  )
+const granted = (accessToken: string): HttpResponse => ({ statusCode: 200, header: {}, data: { code: 200, msg: '', data: { accessToken } } })
 
 beforeEach(() => {
   localStorage.clear()
   settings = defaultDevSettings()
   opened.length = 0
+  sent.length = 0
+  devReply = granted('dev-tb-token-1')
   vi.useFakeTimers()
 })
 afterEach(() => vi.useRealTimers())
@@ -25,7 +39,7 @@ describe('simulated Taobao SDK bridge', () => {
     expect(devUtdid()).toBe(ids[0])
   })
 
-  it('logs in and authorises after a short delay with a token the dev server accepts', async () => {
+  it('logs in after a short delay, and authorises with a token the dev server issues', async () => {
     const seen: unknown[] = []
     const b = bridge()
     b.login((r) => seen.push(r))
@@ -33,8 +47,19 @@ describe('simulated Taobao SDK bridge', () => {
     await vi.advanceTimersByTimeAsync(299)
     expect(seen).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
-    expect(seen[0]).toEqual({ status: true })
-    expect((seen[1] as { data: { access_token: string } }).data.access_token).toMatch(/^dev-tb-[0-9a-f]+$/)
+    expect(seen).toEqual([{ status: true }, { data: { access_token: 'dev-tb-token-1' } }])
+    expect(sent.map((r) => [r.method, new URL(r.url).pathname])).toEqual([['POST', '/dev/taobao/authorize']])
+  })
+
+  it.each([
+    { name: 'a refusal', reply: { statusCode: 400, header: {}, data: { code: 400, msg: 'no', data: null } } },
+    { name: 'a reply without a token', reply: granted('') },
+  ])('never reports after $name from the dev server', async ({ reply }) => {
+    devReply = reply
+    const seen: unknown[] = []
+    bridge().qdByhide({ url: 'x' }, (r) => seen.push(r))
+    await vi.runAllTimersAsync()
+    expect(seen).toEqual([])
   })
 
   it('follows the presets: a refused init, a refused login, an authorisation that never reports', async () => {
@@ -46,6 +71,7 @@ describe('simulated Taobao SDK bridge', () => {
     b.qdByhide({ url: 'x' }, (r) => seen.push(r))
     await vi.runAllTimersAsync()
     expect(seen).toEqual([{ status: false }, { status: false }])
+    expect(sent).toEqual([])
   })
 
   it('hands links to the opener and completes at once', () => {

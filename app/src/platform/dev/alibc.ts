@@ -1,5 +1,7 @@
 import type { AlibcBridge } from '../types'
+import { request as webRequest } from '../web/http'
 import { randomId } from '../web/randomId'
+import { postDevApi, textMembers, type RequestFn } from './devApi'
 import type { DevSettings } from './settings'
 
 const UTDID_KEY = 'devUtdid'
@@ -23,16 +25,31 @@ export function devUtdid(store: Pick<Storage, 'getItem' | 'setItem'> = localStor
   return made
 }
 
-/** The Taobao SDK bridge of the simulated phone; outcomes come from the presets at each call. */
-export function createDevAlibc(settings: () => DevSettings, openLink: (url: string) => void): AlibcBridge {
+/**
+ * The Taobao SDK bridge of the simulated phone; outcomes come from the presets at each call. The
+ * authorisation token is issued by the dev server, so that the account binding accepts it.
+ */
+export function createDevAlibc(
+  settings: () => DevSettings,
+  openLink: (url: string) => void,
+  request: RequestFn = webRequest,
+): AlibcBridge {
   const later = (fn: () => void, ms = 0) => void setTimeout(fn, ms)
   return {
     init: (done) => later(() => done({ status: settings().alibc.init })),
     getutdid: (done) => later(() => done({ status: true, utdid: devUtdid() })),
     login: (done) => later(() => done({ status: settings().alibc.login }), SDK_DELAY_MS),
     qdByhide: (_options, done) => {
-      // a refused authorisation never reports, as the SDK does
-      if (settings().alibc.authorize) later(() => done({ data: { access_token: `dev-tb-${randomId(12)}` } }), SDK_DELAY_MS)
+      // a refused authorisation, or one the dev server did not grant, never reports, as the SDK does
+      if (!settings().alibc.authorize) return
+      later(() => {
+        postDevApi(request, '/dev/taobao/authorize', {})
+          .then((data) => {
+            const granted = textMembers(data, 'accessToken')
+            if (granted) done({ data: { access_token: granted.accessToken } })
+          })
+          .catch((error: unknown) => console.debug('simulated Taobao authorisation failed', error instanceof Error ? error.message : ''))
+      }, SDK_DELAY_MS)
     },
     openurl: (options, done) => {
       openLink(options.url)
