@@ -53,7 +53,7 @@ describe('viewGoodsDetail decides where a tap goes', () => {
     { name: 'a kind without hand-off (Tmall 1) → nothing', login: true, user: { tbsRecord: true, tbrRecord: true }, p: { goodsId: '1', goodsType: 1 }, moves: [], monitor: false },
   ])('$name', ({ login, user, p, moves: expected, monitor }) => {
     store.hasLogin = login
-    fake.store.set('userInfo', user)
+    fake.store.set('userInfo', user as Record<string, Json>)
     viewGoodsDetail({ params: p })
     expect(moves()).toEqual(expected)
     expect(params.isMonitorPddAuthStatus).toBe(monitor)
@@ -215,6 +215,18 @@ describe('qdByhide retries the authorisation page', () => {
     await vi.advanceTimersByTimeAsync(10_000)
     expect(reports).toHaveLength(2)
     expect(publishes().map((r) => JSON.parse(r.body!))).toEqual([{ userToken: 'first' }])
+  })
+
+  it('a second tap while the page is offered starts no second round; after the fifth interval it may', async () => {
+    qdByhide(tb)
+    qdByhide(tb)
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(reports).toHaveLength(5)
+    qdByhide(tb)
+    expect(reports).toHaveLength(6)
+    reports[5]({ data: { access_token: 't' } })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(publishes()).toHaveLength(1)
   })
 
   it('does nothing when the Taobao login is refused', () => {

@@ -222,8 +222,13 @@ function continueAfterAuthorization(p: HandoffParams): void {
   else mRouter.push({ route: mRoutesConfig.detail, query: handoffQuery(p) })
 }
 
+// One authorisation at a time: a second tap on "绑定备案" while the page is offered or the token is
+// being bound would bind twice and go back twice, closing the screen below as well.
+let taobaoAuthorizing = false
+
 async function bindTaobao(token: string, p: HandoffParams): Promise<void> {
   const reply = await http.post(httpApi.user.publisher, { userToken: token }).catch(() => null)
+  taobaoAuthorizing = false
   // no reply at all: the client has said what it could; the screen stays for another try
   if (!reply) return
   if (reply.code !== 200) {
@@ -241,6 +246,8 @@ async function bindTaobao(token: string, p: HandoffParams): Promise<void> {
 // The SDK reports only a granted token and may never report, so the page is offered again a few
 // times; the first token ends the retries and any later one is ignored.
 function requestTaobaoToken(p: HandoffParams): void {
+  if (taobaoAuthorizing) return
+  taobaoAuthorizing = true
   const url = taobaoAuthUrl()
   let tokenCame = false
   let opens = 0
@@ -258,8 +265,14 @@ function requestTaobaoToken(p: HandoffParams): void {
   open()
   if (tokenCame) return
   timer = setInterval(() => {
-    if (tokenCame || opens >= QD_MAX_OPENS) clearInterval(timer)
-    else open()
+    if (tokenCame) {
+      clearInterval(timer)
+    } else if (opens >= QD_MAX_OPENS) {
+      clearInterval(timer)
+      taobaoAuthorizing = false
+    } else {
+      open()
+    }
   }, QD_RETRY_MS)
 }
 
