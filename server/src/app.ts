@@ -12,6 +12,8 @@ import { frameworkErrorHandler, installErrorHandling } from './errors.js'
 import { logSafeUrl } from './logSafeUrl.js'
 import { createRouteIndex } from './routeIndex.js'
 import courseRoutes from './routes/course.js'
+import goodsRoutes from './routes/goods.js'
+import homeRoutes from './routes/home.js'
 import imageRoutes from './routes/images.js'
 import publicRoutes from './routes/public.js'
 import staticRoutes from './routes/static.js'
@@ -70,6 +72,8 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
   await app.register(publicRoutes, context)
   await app.register(accountRoutes, context)
   await app.register(userRoutes, context)
+  await app.register(homeRoutes, context)
+  await app.register(goodsRoutes, context)
   await app.register(imageRoutes, context)
   await app.register(courseRoutes, context)
   await app.register(staticRoutes, context)

@@ -111,4 +111,59 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    name: 'categories, goods, short links',
+    sql: `
+      CREATE TABLE categories (
+        cid      INTEGER PRIMARY KEY,
+        cname    TEXT NOT NULL,
+        position INTEGER NOT NULL
+      );
+
+      CREATE TABLE subcategories (
+        subcid   INTEGER PRIMARY KEY,
+        cid      INTEGER NOT NULL REFERENCES categories(cid),
+        subcname TEXT NOT NULL,
+        position INTEGER NOT NULL
+      );
+      CREATE INDEX subcategories_cid ON subcategories(cid, position);
+
+      -- One row per item of any platform; amounts in fen, links are built from the ids at reply time.
+      CREATE TABLE goods (
+        id                INTEGER PRIMARY KEY,
+        goods_type        INTEGER NOT NULL,   -- 0 Taobao, 1 Tmall, 2 Pinduoduo, 3 JD
+        goods_id          TEXT NOT NULL,
+        goods_sign        TEXT UNIQUE,        -- Pinduoduo only
+        search_id         TEXT,               -- Pinduoduo only
+        tkl               TEXT UNIQUE,        -- Taobao and Tmall: the code inside "￥…￥"
+        cid               INTEGER NOT NULL REFERENCES categories(cid),
+        subcid            INTEGER NOT NULL REFERENCES subcategories(subcid),
+        title             TEXT NOT NULL,
+        price             INTEGER NOT NULL,
+        coupon            INTEGER NOT NULL,
+        final_price       INTEGER NOT NULL,
+        commission        INTEGER NOT NULL,
+        sales             INTEGER NOT NULL,
+        score             INTEGER NOT NULL,   -- the "overall" order
+        mall_name         TEXT NOT NULL,
+        lower             INTEGER NOT NULL DEFAULT 0,
+        coupon_start_time TEXT NOT NULL DEFAULT '',
+        coupon_end_time   TEXT NOT NULL DEFAULT '',
+        gallery_size      INTEGER,            -- null: no gallery
+        UNIQUE (goods_type, goods_id)
+      );
+      CREATE INDEX goods_subcid_score ON goods(subcid, score);
+      CREATE INDEX goods_subcid_sales ON goods(subcid, sales);
+      CREATE INDEX goods_subcid_price ON goods(subcid, final_price);
+      CREATE INDEX goods_cid_score ON goods(cid, score);
+      CREATE INDEX goods_cid_sales ON goods(cid, sales);
+      CREATE INDEX goods_cid_price ON goods(cid, final_price);
+
+      -- Short promotion links point at pages of this server only.
+      CREATE TABLE short_links (
+        code   TEXT PRIMARY KEY,
+        target TEXT NOT NULL UNIQUE
+      );
+    `,
+  },
 ]

@@ -6,7 +6,7 @@ import { DEMO_INVITE_CODE, DEMO_MOBILE } from './users.js'
 const snapshot = () => {
   const db = openDatabase(':memory:')
   runSeeds(db)
-  const tables = ['settings', 'documents', 'users', 'accounts']
+  const tables = ['settings', 'documents', 'users', 'accounts', 'categories', 'subcategories', 'goods']
   const rows = Object.fromEntries(tables.map((table) => [table, db.prepare(`SELECT * FROM ${table} ORDER BY 1`).all()]))
   return { db, rows }
 }

@@ -2,6 +2,7 @@ import type { Db } from '../db.js'
 import type { SeedContext } from './context.js'
 import { createRandom, hashText } from './random.js'
 import { seedDocuments } from './documents/index.js'
+import { seedGoods } from './goods.js'
 import { seedSystem } from './system.js'
 import { seedUsers } from './users.js'
 
@@ -16,6 +17,7 @@ export const SEED_MODULES: readonly SeedModule[] = [
   { name: 'system', run: seedSystem },
   { name: 'users', run: seedUsers },
   { name: 'documents', run: seedDocuments },
+  { name: 'goods', run: seedGoods },
 ]
 
 /**

@@ -1,0 +1,3 @@
+import { NO_QUERY } from './common.js'
+
+export const superCategorySchema = NO_QUERY
