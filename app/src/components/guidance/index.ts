@@ -1,0 +1,2 @@
+export { default as Guidance } from './Guidance.vue'
+export type { GuidanceType } from './Guidance.vue'

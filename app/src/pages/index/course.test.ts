@@ -1,0 +1,40 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { params } from '@/utils/params'
+import Course from './course.vue'
+
+const hooks = vi.hoisted(() => ({ load: [] as Array<(q: Record<string, string>) => void> }))
+vi.mock('@/platform/page-stack', () => ({
+  onLoad: (cb: (q: Record<string, string>) => void) => hooks.load.push(cb),
+}))
+
+async function open() {
+  const wrapper = mount(Course)
+  for (const cb of hooks.load) cb({})
+  await nextTick()
+  return wrapper
+}
+
+beforeEach(() => {
+  hooks.load.length = 0
+})
+
+describe('course screen', () => {
+  it.each([
+    ['ios', 844, '844px'],
+    ['android', 844, '845px'],
+  ] as const)('on %s plays the course at once, muted, without controls, %s tall', async (platform, screenHeight, height) => {
+    Object.assign(params, { courseUrl: 'https://cdn.example.com/course.mp4', systemInfo: { platform, screenHeight } })
+    const video = (await open()).find('video')
+    expect(video.attributes('src')).toBe('https://cdn.example.com/course.mp4')
+    const el = video.element as HTMLVideoElement
+    expect([el.autoplay, el.muted, el.controls]).toEqual([true, true, false])
+    expect(el.style.height).toBe(height)
+  })
+
+  it('shows no player before the address is known', async () => {
+    Object.assign(params, { courseUrl: '', systemInfo: {} })
+    expect((await open()).find('video').exists()).toBe(false)
+  })
+})
