@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { hashToken } from '../auth/tokens.js'
 import type { Db } from '../db.js'
 import { devWechatOpenid } from '../users/store.js'
-import { refusal } from './refusals.js'
+import { refusal, type RefusalName } from './refusals.js'
 
 /** How long a simulated WeChat code or carrier token can be redeemed. */
 export const PROVIDER_CODE_VALID_MS = 5 * 60_000
@@ -32,6 +32,13 @@ export function issueWechatCode(db: Db, account: string, now: number): string {
   return code
 }
 
+/** A one-time access token of the simulated Taobao SDK's authorisation page. */
+export function issueTaobaoToken(db: Db, now: number): string {
+  const token = randomCode()
+  store(db, token, 'taobao', 'dev-taobao', null, now)
+  return token
+}
+
 /** A one-time carrier token proving the number. */
 export function issueUniverifyToken(db: Db, mobile: string, now: number): UniverifyToken {
   const token = { openid: randomCode(), access_token: randomCode() }
@@ -39,11 +46,18 @@ export function issueUniverifyToken(db: Db, mobile: string, now: number): Univer
   return token
 }
 
-function redeem(db: Db, code: string, provider: string, openid: string | null, now: number): string {
+function redeem(
+  db: Db,
+  code: string,
+  provider: string,
+  openid: string | null,
+  now: number,
+  refused: RefusalName = 'providerCodeInvalid',
+): string {
   const row = db
     .prepare('SELECT subject, openid, expires_at, used_at FROM provider_codes WHERE code_hash = ? AND provider = ?')
     .get(hashToken(code), provider) as { subject: string; openid: string | null; expires_at: number; used_at: number | null } | undefined
-  if (!row || row.used_at !== null || row.expires_at <= now || row.openid !== openid) throw refusal('providerCodeInvalid')
+  if (!row || row.used_at !== null || row.expires_at <= now || row.openid !== openid) throw refusal(refused)
   db.prepare('UPDATE provider_codes SET used_at = ? WHERE code_hash = ?').run(now, hashToken(code))
   return row.subject
 }
@@ -54,3 +68,8 @@ export const redeemWechatCode = (db: Db, code: string, now: number): string => r
 /** Spends a carrier token issued with that openid; gives the number it proves. */
 export const redeemUniverifyToken = (db: Db, openid: string, accessToken: string, now: number): string =>
   redeem(db, accessToken, 'univerify', openid, now)
+
+/** Spends a Taobao access token; the Taobao account it stands for is not kept. */
+export function redeemTaobaoToken(db: Db, token: string, now: number): void {
+  redeem(db, token, 'taobao', null, now, 'taobaoTokenInvalid')
+}

@@ -19,6 +19,7 @@ export const REFUSALS = {
   socialAlreadyBound: [1011, '该账号已绑定其他微信或 Apple 账号'],
   needMobile: [1012, '请先验证手机号'],
   needSocial: [1013, '请先授权微信登录'],
+  taobaoTokenInvalid: [1014, '淘宝授权已失效，请重新授权'],
   verifyCodeInvalid: [1111, '验证信息已失效，请重新登录'],
   verifyCodeWrongKind: [1112, '验证信息不匹配，请重新登录'],
 } as const satisfies Record<string, readonly [number, string]>

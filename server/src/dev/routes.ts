@@ -1,19 +1,22 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { issueLoginPayload } from '../auth/tokens.js'
 import type { AppContext } from '../context.js'
-import { ok } from '../envelope.js'
-import { issueUniverifyToken, issueWechatCode } from '../accounts/providers.js'
+import { ApiError, ok } from '../envelope.js'
+import { issueTaobaoToken, issueUniverifyToken, issueWechatCode } from '../accounts/providers.js'
 import {
   devAccountsSchema,
   devHalfAccountSchema,
   devPageSchema,
+  devPddAuthSchema,
   devSessionSchema,
   devSmsListSchema,
   devSystemSchema,
+  devTaobaoAuthorizeSchema,
   devUniverifySchema,
   devWechatSchema,
   latestSmsSchema,
   type DevHalfAccountBody,
+  type DevPddAuthBody,
   type DevSessionBody,
   type DevSystemBody,
   type DevUniverifyBody,
@@ -21,6 +24,7 @@ import {
   type LatestSmsQuery,
 } from '../schemas/dev.js'
 import { writeSystemInfo } from '../settings.js'
+import { markPddRegistered } from '../users/platformAuth.js'
 import { latestSms, recentSms } from '../sms.js'
 import { createHalfAccount, ensureDevUser, listDevAccounts } from './accounts.js'
 import { DEV_PAGE } from './page.js'
@@ -52,6 +56,23 @@ const devRoutes: FastifyPluginAsync<AppContext> = async (app, { db, ttls, now })
   app.post<{ Body: DevUniverifyBody }>('/dev/univerify/token', { schema: devUniverifySchema }, async (request) =>
     ok(issueUniverifyToken(db, request.body.mobile, now())),
   )
+
+  app.post(
+    '/dev/taobao/authorize',
+    {
+      schema: devTaobaoAuthorizeSchema,
+      preValidation: async (request) => {
+        request.body ??= {}
+      },
+    },
+    async () => ok({ accessToken: issueTaobaoToken(db, now()) }),
+  )
+
+  // Stands in for the registration the user completes on the Pinduoduo page.
+  app.post<{ Body: DevPddAuthBody }>('/dev/pdd-auth', { schema: devPddAuthSchema }, async (request) => {
+    if (!markPddRegistered(db, request.body.mobile)) throw new ApiError(404, '没有这个手机号的账号')
+    return ok({ mobile: request.body.mobile, pddRecord: true })
+  })
 
   app.post<{ Body: DevSessionBody }>('/dev/session', { schema: devSessionSchema }, async (request) => {
     const { mobile, accessTtlS = ttls.accessTtlS, refreshTtlS = ttls.refreshTtlS } = request.body

@@ -56,3 +56,103 @@ describe('GET /v1.0.0/user/info', () => {
     expect(withQuery.statusCode).toBe(401)
   })
 })
+
+describe('Taobao binding: POST /v1.0.0/user/tb/publisher', () => {
+  let app: FastifyInstance
+  let clock = Date.UTC(2025, 5, 1)
+  beforeAll(async () => {
+    app = await testApp({ now: () => clock })
+  })
+  afterAll(() => app.close())
+
+  const taobaoToken = async (): Promise<string> => {
+    // The simulated SDK asks without a body.
+    const reply = await app.inject({ method: 'POST', url: '/dev/taobao/authorize' })
+    return reply.json().data.accessToken
+  }
+  const publish = (authorization: string, userToken: string) =>
+    app.inject({
+      method: 'POST',
+      url: '/v1.0.0/user/tb/publisher',
+      headers: { authorization, 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ userToken }).toString(),
+    })
+  const flags = async (authorization: string) => {
+    const { tbsRecord, tbrRecord } = (await app.inject({ method: 'GET', url: '/v1.0.0/user/info', headers: { authorization } })).json().data
+    return { tbsRecord, tbrRecord }
+  }
+
+  it('binds with a token of the simulated SDK, once', async () => {
+    const auth = `App ${(await devSession(app, { mobile: '13800000101' })).accessToken}`
+    expect(await flags(auth)).toEqual({ tbsRecord: false, tbrRecord: false })
+    const token = await taobaoToken()
+
+    const reply = await publish(auth, token)
+    expect(reply.json()).toEqual({ code: 200, msg: '授权成功', data: null })
+    expect(await flags(auth)).toEqual({ tbsRecord: true, tbrRecord: true })
+
+    const again = await publish(`App ${(await devSession(app, { mobile: '13800000102' })).accessToken}`, token)
+    expect(again.statusCode).toBe(200)
+    expect(again.json()).toMatchObject({ code: 1014, msg: '淘宝授权已失效，请重新授权' })
+  })
+
+  it('refuses an unknown or expired token and leaves the user unbound', async () => {
+    const auth = `App ${(await devSession(app, { mobile: '13800000103' })).accessToken}`
+    expect((await publish(auth, 'dev-tb-made-up')).json().code).toBe(1014)
+
+    const token = await taobaoToken()
+    clock += 5 * 60_000
+    expect((await publish(auth, token)).json().code).toBe(1014)
+    expect(await flags(auth)).toEqual({ tbsRecord: false, tbrRecord: false })
+  })
+
+  it('needs a login and the token', async () => {
+    expect((await publish('App ', await taobaoToken())).statusCode).toBe(401)
+    const auth = `App ${(await devSession(app)).accessToken}`
+    const reply = await app.inject({ method: 'POST', url: '/v1.0.0/user/tb/publisher', headers: { authorization: auth }, payload: {} })
+    expect(reply.json()).toMatchObject({ code: 400, msg: '缺少参数 userToken' })
+  })
+})
+
+describe('Pinduoduo registration', () => {
+  let app: FastifyInstance
+  beforeAll(async () => {
+    app = await testApp()
+  })
+  afterAll(() => app.close())
+
+  const get = (url: string, authorization: string) => app.inject({ method: 'GET', url, headers: { authorization } })
+
+  it.each([
+    ['/v1.0.0/user/pdd/gen/auth/url?goodsSign=Ab_9-x&searchId=2025060112', '?goods_sign=Ab_9-x&search_id=2025060112'],
+    ['/v1.0.0/user/pdd/gen/auth/url?goodsSign=Ab_9-x&searchId=', '?goods_sign=Ab_9-x'],
+    ['/v1.0.0/user/pdd/gen/auth/url', ''],
+  ])('%s gives the app link and this server\'s page', async (url, query) => {
+    const auth = `App ${(await devSession(app)).accessToken}`
+    expect((await get(url, auth)).json().data).toEqual({
+      schemaUrl: `pinduoduo://com.xunmeng.pinduoduo/duo_auth.html${query}`,
+      url: `http://localhost:80/promo/pinduoduo/auth${query}`,
+    })
+  })
+
+  it('refuses a sign that could change the link, and callers without a login', async () => {
+    const auth = `App ${(await devSession(app)).accessToken}`
+    expect((await get('/v1.0.0/user/pdd/gen/auth/url?goodsSign=a%26x%3D1', auth)).statusCode).toBe(400)
+    expect((await get('/v1.0.0/user/pdd/gen/auth/url', 'App ')).statusCode).toBe(401)
+    expect((await get('/v1.0.0/user/pdd/query/auth', 'App ')).statusCode).toBe(401)
+  })
+
+  it('answers false until the dev console completes the registration of that user only', async () => {
+    const mine = `App ${(await devSession(app, { mobile: '13800000104' })).accessToken}`
+    const other = `App ${(await devSession(app, { mobile: '13800000105' })).accessToken}`
+    expect((await get('/v1.0.0/user/pdd/query/auth', mine)).json().data).toBe(false)
+
+    const done = await app.inject({ method: 'POST', url: '/dev/pdd-auth', payload: { mobile: '13800000104' } })
+    expect(done.json().data).toEqual({ mobile: '13800000104', pddRecord: true })
+    expect((await get('/v1.0.0/user/pdd/query/auth', mine)).json().data).toBe(true)
+    expect((await get('/v1.0.0/user/pdd/query/auth', other)).json().data).toBe(false)
+
+    const unknown = await app.inject({ method: 'POST', url: '/dev/pdd-auth', payload: { mobile: '13999999999' } })
+    expect(unknown.json()).toMatchObject({ code: 404, msg: '没有这个手机号的账号' })
+  })
+})

@@ -1,11 +1,22 @@
 import type { FastifyPluginAsync } from 'fastify'
+import { redeemTaobaoToken } from '../accounts/providers.js'
 import type { AppContext } from '../context.js'
 import { ok } from '../envelope.js'
 import { sessionExpired } from '../auth/guard.js'
-import { userInfoSchema } from '../schemas/user.js'
+import { pddAuthLinks } from '../goods/pddAuth.js'
+import { requestOrigin } from '../requestOrigin.js'
+import {
+  pddAuthStatusSchema,
+  pddAuthUrlSchema,
+  publisherSchema,
+  userInfoSchema,
+  type PddAuthUrlQuery,
+  type PublisherBody,
+} from '../schemas/user.js'
+import { isPddRegistered, markTaobaoAuthorised } from '../users/platformAuth.js'
 import { userRecord } from '../users/record.js'
 
-const userRoutes: FastifyPluginAsync<AppContext> = async (app, { db, requireUser }) => {
+const userRoutes: FastifyPluginAsync<AppContext> = async (app, { db, requireUser, now }) => {
   app.addHook('onRequest', requireUser)
 
   app.get('/v1.0.0/user/info', { schema: userInfoSchema }, async (request) => {
@@ -14,6 +25,23 @@ const userRoutes: FastifyPluginAsync<AppContext> = async (app, { db, requireUser
     if (!user) throw sessionExpired()
     return ok(user)
   })
+
+  // Binds the Taobao account whose access token the SDK's authorisation page gave the app.
+  app.post<{ Body: PublisherBody }>('/v1.0.0/user/tb/publisher', { schema: publisherSchema }, async (request) => {
+    db.transaction(() => {
+      redeemTaobaoToken(db, request.body.userToken, now())
+      markTaobaoAuthorised(db, request.userId)
+    })()
+    return ok(null, '授权成功')
+  })
+
+  app.get<{ Querystring: PddAuthUrlQuery }>('/v1.0.0/user/pdd/gen/auth/url', { schema: pddAuthUrlSchema }, async (request) =>
+    ok(pddAuthLinks(requestOrigin(request), request.query)),
+  )
+
+  app.get('/v1.0.0/user/pdd/query/auth', { schema: pddAuthStatusSchema }, async (request) =>
+    ok(isPddRegistered(db, request.userId)),
+  )
 }
 
 export default userRoutes

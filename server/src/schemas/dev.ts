@@ -71,3 +71,12 @@ export const devHalfAccountSchema = {
     maxProperties: 1,
   },
 }
+
+/** The simulated Taobao authorisation page takes nothing; a request without a body is fine. */
+export const devTaobaoAuthorizeSchema = { ...NO_QUERY, body: strictObject({}) }
+
+export interface DevPddAuthBody {
+  mobile: string
+}
+
+export const devPddAuthSchema = { ...NO_QUERY, body: strictObject({ mobile: MOBILE }, ['mobile']) }
