@@ -8,6 +8,7 @@ import {
   devHalfAccountSchema,
   devPageSchema,
   devPddAuthSchema,
+  devSamplesSchema,
   devSessionSchema,
   devSmsListSchema,
   devSystemSchema,
@@ -26,7 +27,9 @@ import {
 import { writeSystemInfo } from '../settings.js'
 import { markPddRegistered } from '../users/platformAuth.js'
 import { latestSms, recentSms } from '../sms.js'
+import { requestOrigin } from '../requestOrigin.js'
 import { createHalfAccount, ensureDevUser, listDevAccounts } from './accounts.js'
+import { goodsSamples } from './samples.js'
 import { DEV_PAGE } from './page.js'
 
 /** The dev console: a page for people over a JSON API for scripts and tests. Never in production. */
@@ -73,6 +76,8 @@ const devRoutes: FastifyPluginAsync<AppContext> = async (app, { db, ttls, now })
     if (!markPddRegistered(db, request.body.mobile)) throw new ApiError(404, '没有这个手机号的账号')
     return ok({ mobile: request.body.mobile, pddRecord: true })
   })
+
+  app.get('/dev/samples', { schema: devSamplesSchema }, async (request) => ok(goodsSamples(db, requestOrigin(request))))
 
   app.post<{ Body: DevSessionBody }>('/dev/session', { schema: devSessionSchema }, async (request) => {
     const { mobile, accessTtlS = ttls.accessTtlS, refreshTtlS = ttls.refreshTtlS } = request.body

@@ -80,3 +80,5 @@ export interface DevPddAuthBody {
 }
 
 export const devPddAuthSchema = { ...NO_QUERY, body: strictObject({ mobile: MOBILE }, ['mobile']) }
+
+export const devSamplesSchema = NO_QUERY

@@ -1,0 +1,43 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { openDatabase, type Db } from '../db.js'
+import type { GoodsRow } from '../goods/record.js'
+import { EMPTY_SUBCID } from './catalogue/categories.js'
+import { runSeeds } from './index.js'
+
+describe('goods seed', () => {
+  let db: Db
+  let rows: GoodsRow[]
+  beforeAll(() => {
+    db = openDatabase(':memory:')
+    runSeeds(db)
+    rows = db.prepare('SELECT * FROM goods').all() as GoodsRow[]
+  })
+  afterAll(() => db.close())
+
+  it('has some hundreds of goods per platform, in every subcategory but the empty one', () => {
+    for (const kind of [0, 1, 2, 3]) expect(rows.filter((row) => row.goods_type === kind).length).toBeGreaterThanOrEqual(300)
+    const subcids = db.prepare('SELECT subcid FROM subcategories').pluck().all() as number[]
+    const stocked = new Set(rows.filter((row) => row.goods_type <= 1).map((row) => row.subcid))
+    expect(subcids.filter((subcid) => !stocked.has(subcid))).toEqual([EMPTY_SUBCID])
+    expect(rows.every((row) => Math.floor(row.subcid / 100) === row.cid)).toBe(true)
+  })
+
+  it('keeps prices consistent: final price is price less coupon, never under a fen; coupons have dates', () => {
+    for (const row of rows) {
+      expect(row.final_price).toBe(Math.max(1, row.price - row.coupon))
+      expect(row.commission).toBeGreaterThanOrEqual(1)
+      expect(row.coupon_start_time === '').toBe(row.coupon === 0)
+      if (row.coupon > 0) expect(row.coupon_start_time.length).toBe(row.goods_type === 3 ? 19 : 10)
+    }
+    expect(rows.some((row) => row.coupon === 0)).toBe(true)
+    expect(rows.some((row) => row.lower > 0)).toBe(true)
+  })
+
+  it('gives each platform its own identifiers', () => {
+    for (const row of rows) {
+      expect(row.goods_sign !== null && row.search_id !== null).toBe(row.goods_type === 2)
+      expect(row.tkl !== null).toBe(row.goods_type <= 1)
+      if (row.goods_type === 3) expect(row.goods_id).toMatch(/^\d{12}$/)
+    }
+  })
+})
