@@ -16,6 +16,7 @@ const shared: Record<string, AsyncComponentLoader> = {
   'goods-list': () => import('./goods-list/GoodsList.vue'),
   'goods-like': () => import('./goods-like/GoodsLike.vue'),
   'custom-navigation-bar': () => import('./custom-navigation-bar/CustomNavigationBar.vue'),
+  guidance: () => import('./guidance/Guidance.vue'),
 }
 
 /** The shared components any screen may place without importing them. */
