@@ -54,6 +54,18 @@ export const DEV_PAGE = `<!doctype html>
 <button id="sms-refresh" type="button">刷新最近发送的验证码</button>
 <table id="sms-list"><thead><tr><th>手机号</th><th>验证码</th><th>发送时间</th><th>状态</th></tr></thead><tbody></tbody></table>
 
+<h2>拼多多备案</h2>
+<form id="pdd-auth">
+  <label>手机号<input name="mobile" value="13800000001" pattern="1[3-9][0-9]{9}" required></label>
+  <button>为该账号完成备案</button>
+</form>
+<pre id="pdd-auth-out"></pre>
+
+<h2>商品样例</h2>
+<p class="note">各平台的几件种子商品，以及剪贴板识别能认出的口令和链接；还有几个未被认领的淘宝订单号。</p>
+<button id="samples-load" type="button">显示</button>
+<pre id="samples-out"></pre>
+
 <h2>账号</h2>
 <button id="accounts-refresh" type="button">刷新</button>
 <table id="accounts"><thead><tr><th>ID</th><th>手机号</th><th>昵称</th><th>邀请码</th><th>微信 / Apple</th><th>邀请人</th></tr></thead><tbody></tbody></table>
@@ -104,6 +116,22 @@ export const DEV_PAGE = `<!doctype html>
       refreshTokenExpireTime: new Date(session.refreshTokenExpireTime).toLocaleString(),
       next: '打开 / 即以该用户登录',
     })
+  })
+
+  document.getElementById('pdd-auth').addEventListener('submit', async (event) => {
+    event.preventDefault()
+    show('pdd-auth-out', await call('POST', '/dev/pdd-auth', fields(event.target)))
+  })
+
+  document.getElementById('samples-load').addEventListener('click', async () => {
+    const reply = await call('GET', '/dev/samples')
+    if (reply.code !== 200) return show('samples-out', reply)
+    const line = (sample) => sample.goods.goods_title + '\\n  ' + (sample.tkl ? sample.tkl + '  ' : '') + sample.link
+    const { taobao, tmall, pinduoduo, jd, taobaoOrderNumbers } = reply.data
+    show('samples-out', [
+      '淘宝', ...taobao.map(line), '天猫', ...tmall.map(line), '拼多多', ...pinduoduo.map(line), '京东', ...jd.map(line),
+      '未认领的淘宝订单号', ...taobaoOrderNumbers.map((number) => '  ' + number),
+    ].join('\\n'))
   })
 
   document.getElementById('sms').addEventListener('submit', async (event) => {

@@ -24,6 +24,7 @@ const STYLE = `
   .muted { color: #999; font-size: 12px; } .box { background: #fff; border-radius: 10px; padding: 14px; margin-bottom: 10px; }
   .button { display: block; text-align: center; color: #fff; border-radius: 22px; padding: 10px; text-decoration: none; }
   .hero { width: 100%; border-radius: 10px; display: block; }
+  .box h2 { font-size: 16px; margin: 0 0 8px; } .box p { margin: 0 0 8px; }
   code { word-break: break-all; }
 `
 
