@@ -1,6 +1,7 @@
 import { checkAgreementVer } from './agreements'
 import { alibcsdkInit } from './alibc'
 import { getNowDate, getNowTime } from './dates'
+import { authorize, convertJDOpenUrl, pddAuthDeal, qdByhide, viewGoodsDetail } from './handoff'
 import { hideView, showView } from './overlays'
 import { priceAdd } from './price'
 import { objParseParam, objParseUrlAndParam } from './query'
@@ -22,4 +23,9 @@ export const mHelper = {
   objParseUrlAndParam,
   alibcsdkInit,
   checkAgreementVer,
+  viewGoodsDetail,
+  authorize,
+  qdByhide,
+  pddAuthDeal,
+  convertJDOpenUrl,
 }

@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { GoodsItem } from '@/utils/goods'
+import { viewGoodsDetail } from '@/utils/handoff'
 import GoodsList from './GoodsList.vue'
 import GoodsLike from '@/components/goods-like/GoodsLike.vue'
+
+vi.mock('@/utils/handoff', () => ({ viewGoodsDetail: vi.fn() }))
 
 const goods = (fields: Partial<GoodsItem>): GoodsItem => ({
   goods_id: '123',
@@ -66,7 +69,9 @@ describe.each(lists)('%s', (_, List) => {
     const tmall = goods({ goods_type: 1, search_id: 's', goodsSign: 'g', id: 7 })
     const w = mount(List, { props: { goodsType: 0, dataList: [tmall] } })
     await cards(w)[0].trigger('click')
-    expect(w.emitted('goods-tap')).toEqual([[{ goodsId: '123', goodsType: 0, searchId: 's', goodsSign: 'g', id: 7 }]])
+    expect(viewGoodsDetail).toHaveBeenLastCalledWith({
+      params: { goodsId: '123', goodsType: 0, searchId: 's', goodsSign: 'g', id: 7 },
+    })
   })
 
   it('draws nothing for an empty list', () => {
