@@ -16,7 +16,8 @@ export function startServer(root) {
   // Its own process group, so that stopping it also stops the node process tsx runs underneath.
   const child = spawn(process.execPath, [tsxCli, 'server/src/main.ts'], {
     cwd: root,
-    env: { ...process.env, DB_FILE: ':memory:', PORT: '0', HOST: '127.0.0.1', NODE_ENV: 'test' },
+    // Forty times the usual goods, so that one subcategory holds the thousand cards the scroll figure needs.
+    env: { ...process.env, DB_FILE: ':memory:', PORT: '0', HOST: '127.0.0.1', NODE_ENV: 'test', SEED_GOODS_SCALE: '40' },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   })

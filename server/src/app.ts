@@ -20,7 +20,7 @@ import promoRoutes from './routes/promo.js'
 import publicRoutes from './routes/public.js'
 import staticRoutes from './routes/static.js'
 import userRoutes from './routes/user.js'
-import { runSeeds } from './seed/index.js'
+import { runSeeds, SEED_MODULES } from './seed/index.js'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -32,7 +32,7 @@ declare module 'fastify' {
 export async function buildApp(options: ServerOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.dbFile)
   try {
-    runSeeds(db)
+    runSeeds(db, SEED_MODULES, options.goodsScale)
   } catch (error) {
     db.close()
     throw error

@@ -13,6 +13,8 @@ export interface ServerOptions {
   logLevel: string
   /** The clock of SMS and login codes (ms since the epoch); tests pass their own. */
   now?: () => number
+  /** How many times the usual number of goods a fresh database is seeded with (the bench needs long lists). */
+  goodsScale?: number
 }
 
 export interface Config extends ServerOptions {
@@ -34,6 +36,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     nodeEnv,
     distDir: env.DIST_DIR || DEFAULT_DIST_DIR,
     logLevel: env.LOG_LEVEL || (nodeEnv === 'test' ? 'error' : 'info'),
+    goodsScale: integerSetting(env, 'SEED_GOODS_SCALE', 1, 1, 100),
   }
 }
 

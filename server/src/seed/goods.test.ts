@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openDatabase, type Db } from '../db.js'
 import type { GoodsRow } from '../goods/record.js'
 import { EMPTY_SUBCID } from './catalogue/categories.js'
-import { runSeeds } from './index.js'
+import { GOODS_COUNTS } from './goods.js'
+import { runSeeds, SEED_MODULES } from './index.js'
 
 describe('goods seed', () => {
   let db: Db
@@ -39,5 +40,20 @@ describe('goods seed', () => {
       expect(row.tkl !== null).toBe(row.goods_type <= 1)
       if (row.goods_type === 3) expect(row.goods_id).toMatch(/^\d{12}$/)
     }
+  })
+})
+
+describe('goods seed at a larger scale', () => {
+  it('multiplies every platform and keeps ids unique', () => {
+    const db = openDatabase(':memory:')
+    runSeeds(db, SEED_MODULES, 3)
+    const counts = db.prepare('SELECT goods_type, COUNT(*) AS n FROM goods GROUP BY goods_type').all() as { goods_type: number; n: number }[]
+    expect(Object.fromEntries(counts.map(({ goods_type, n }) => [goods_type, n]))).toEqual(
+      Object.fromEntries(Object.entries(GOODS_COUNTS).map(([kind, n]) => [kind, n * 3])),
+    )
+    expect(db.prepare('SELECT COUNT(DISTINCT goods_id) FROM goods').pluck().get()).toBe(
+      db.prepare('SELECT COUNT(*) FROM goods').pluck().get(),
+    )
+    db.close()
   })
 })

@@ -80,7 +80,7 @@ function title(random: Random, category: CategorySeed, subcname: string): string
 }
 
 /** The category tree and some hundreds of goods per platform, all from this module's sequence. */
-export function seedGoods({ db, random }: SeedContext): void {
+export function seedGoods({ db, random, goodsScale }: SeedContext): void {
   const insertCategory = db.prepare('INSERT INTO categories (cid, cname, position) VALUES (?, ?, ?)')
   const insertSubcategory = db.prepare('INSERT INTO subcategories (subcid, cid, subcname, position) VALUES (?, ?, ?, ?)')
   CATEGORIES.forEach((category, position) => {
@@ -104,7 +104,7 @@ export function seedGoods({ db, random }: SeedContext): void {
 
   for (const [kind, count] of Object.entries(GOODS_COUNTS)) {
     const goodsType = Number(kind)
-    for (let n = 0; n < count; n++) {
+    for (let n = 0; n < count * goodsScale; n++) {
       const { category, subcid } = weightedPick(random, spots, totalWeight)
       const subcname = category.subcategories[subcid % 100 - 1]
       const price = priceFen(random, category.price)

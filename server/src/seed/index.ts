@@ -24,14 +24,14 @@ export const SEED_MODULES: readonly SeedModule[] = [
  * Runs each module that this database has not seen, once: a fresh database gets them all,
  * an existing one only modules added since, and rows people changed are never reseeded.
  */
-export function runSeeds(db: Db, modules: readonly SeedModule[] = SEED_MODULES): string[] {
+export function runSeeds(db: Db, modules: readonly SeedModule[] = SEED_MODULES, goodsScale = 1): string[] {
   const done = new Set(db.prepare('SELECT name FROM seed_log').pluck().all() as string[])
   const record = db.prepare('INSERT INTO seed_log (name, ran_at) VALUES (?, ?)')
   const ran: string[] = []
   for (const module of modules) {
     if (done.has(module.name)) continue
     db.transaction(() => {
-      module.run({ db, random: createRandom(hashText(module.name)) })
+      module.run({ db, random: createRandom(hashText(module.name)), goodsScale })
       record.run(module.name, Date.now())
     })()
     ran.push(module.name)
