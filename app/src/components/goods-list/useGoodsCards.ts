@@ -1,0 +1,21 @@
+import { createLoadedImages, type LoadedImages } from '@/components/loaded-image/loadedImages'
+import { cardHandoff, type GoodsItem, type KindValue } from '@/utils/goods'
+import { viewGoodsDetail } from '@/utils/handoff'
+
+/** What both goods card lists take; each sets its own defaults. */
+export interface GoodsCardsProps {
+  dataList?: GoodsItem[]
+  /** the list's platform: keys the pictures and is the kind the detail opens with */
+  goodsType?: KindValue
+  /** rows only: the grid always shows the rebate */
+  showCommission?: boolean
+}
+
+/** The pictures already shown in this list, and a card tap that opens the goods detail. */
+export function useGoodsCards(props: { goodsType: KindValue }): { loaded: LoadedImages; tap: (item: GoodsItem) => void } {
+  const loaded = createLoadedImages()
+  function tap(item: GoodsItem) {
+    viewGoodsDetail({ params: cardHandoff(item, props.goodsType) })
+  }
+  return { loaded, tap }
+}
