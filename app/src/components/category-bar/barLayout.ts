@@ -1,0 +1,23 @@
+import { computed, type ComputedRef } from 'vue'
+import { params } from '@/utils/params'
+import type { CategoryTab } from './tabRow'
+
+/** What both category bars take; each sets its own defaults. */
+export interface CategoryBarProps {
+  tabs?: CategoryTab[]
+  nameKey?: string
+  value?: number
+  /** design units; set, the selected tab is kept in the middle */
+  tabWidth?: number
+  navClass?: string
+}
+
+/** The bar sits below the status bar; a set tab width fixes every tab's width. */
+export function useBarLayout(props: { tabWidth?: number }): {
+  rootStyle: ComputedRef<Record<string, string>>
+  itemStyle: ComputedRef<{ width: string } | undefined>
+} {
+  const rootStyle = computed(() => ({ '--category-bar-top': `${params.systemInfo.statusBarHeight ?? 0}px` }))
+  const itemStyle = computed(() => (props.tabWidth ? { width: `calc(${props.tabWidth} * var(--rpx))` } : undefined))
+  return { rootStyle, itemStyle }
+}
