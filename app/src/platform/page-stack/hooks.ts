@@ -86,6 +86,8 @@ export interface CurrentPage {
   back(): void
   /** to the start screen, for a screen that has none below it */
   home(): void
+  /** back when a screen is below, else home: a screen opened on its own still has a way out */
+  leave(): void
   /** changes a platform title-bar button; null restores its configured look */
   setNavigationBarButton(index: number, look: TitleBarButtonLook | null): void
 }
@@ -102,6 +104,7 @@ export function useCurrentPage(): CurrentPage | null {
     canGoBack: computed(() => record.view.canGoBack),
     back: () => record.owner.back(record),
     home: () => record.owner.home(),
+    leave: () => (record.view.canGoBack ? record.owner.back(record) : record.owner.home()),
     setNavigationBarButton(index, look) {
       if (look) record.view.buttons[index] = look
       else delete record.view.buttons[index]
