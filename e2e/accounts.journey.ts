@@ -1,9 +1,9 @@
-import type { BrowserContext, Locator, Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import { devApi, latestSmsCode } from './support/devApi.js'
 import { journey } from './support/journey.js'
-import { SCREEN_TIMEOUT_MS, exactText, expectLoginScreen, expectPath, tabBarItem, tapTab } from './support/screen.js'
-import { agreeCurrentVersions, presetSession, presetStorage, readStorage } from './support/storage.js'
+import { SCREEN_TIMEOUT_MS, waitForText, expectLoginScreen, expectPath, tabBarItem, tapTab } from './support/screen.js'
+import { agreeCurrentVersions, preparePhone, presetSession, readStorage } from './support/storage.js'
 
 const DEMO_MOBILE = '13800000001'
 const DEFAULT_INVITE_CODE = '666666'
@@ -26,18 +26,6 @@ interface DevAccount {
   inviteCode: string
   identities: { wechat: string | null; apple: string | null }
   inviter: { userId: number; mobile: string | null; nickName: string } | null
-}
-
-/** The simulated phone's presets, and consent to the current agreements so their popup stays away. */
-async function preparePhone(context: BrowserContext, baseUrl: string, devPlatform: Record<string, unknown>): Promise<void> {
-  await agreeCurrentVersions(context, baseUrl)
-  await presetStorage(context, { devPlatform })
-}
-
-async function waitForText(page: Page, text: string): Promise<Locator> {
-  const found = exactText(page, text).first()
-  await found.waitFor(WAIT)
-  return found
 }
 
 function visibleButton(scope: Page | Locator, name: string): Locator {

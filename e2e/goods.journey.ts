@@ -1,10 +1,10 @@
-import type { BrowserContext, Locator, Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import { devApi } from './support/devApi.js'
 import { journey } from './support/journey.js'
 import { recordQueries, replyTo } from './support/requests.js'
-import { SCREEN_TIMEOUT_MS, exactText, expectLoginScreen, expectPath, expectTitle, tapTab } from './support/screen.js'
-import { agreeCurrentVersions, presetSession, presetStorage, readStorage } from './support/storage.js'
+import { SCREEN_TIMEOUT_MS, exactText, waitForText, expectLoginScreen, expectPath, expectTitle, tapTab } from './support/screen.js'
+import { preparePhone, presetSession, readStorage } from './support/storage.js'
 
 const CATEGORY_PATH = '/pages/category/category'
 const SEARCH_PATH = '/pages/category/search'
@@ -44,17 +44,6 @@ interface SuperListPage {
 interface UserFlags {
   tbsRecord: boolean
   tbrRecord: boolean
-}
-
-async function preparePhone(context: BrowserContext, baseUrl: string, devPlatform: Record<string, unknown> = {}): Promise<void> {
-  await agreeCurrentVersions(context, baseUrl)
-  await presetStorage(context, { devPlatform })
-}
-
-async function waitForText(page: Page, text: string): Promise<Locator> {
-  const found = exactText(page, text).first()
-  await found.waitFor(WAIT)
-  return found
 }
 
 function superListPage(baseUrl: string, subcid: Subcategory['subcid']): Promise<SuperListPage> {

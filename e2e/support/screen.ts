@@ -57,3 +57,10 @@ async function inBand(page: Page, candidates: Locator, edge: 'top' | 'bottom', b
     await page.waitForTimeout(100)
   }
 }
+
+/** Waits until a text shows exactly, and gives its element. */
+export async function waitForText(page: Page, text: string): Promise<Locator> {
+  const found = exactText(page, text).first()
+  await found.waitFor({ timeout: SCREEN_TIMEOUT_MS })
+  return found
+}

@@ -42,3 +42,9 @@ export async function readStorage(page: Page, key: string): Promise<unknown> {
   const text = await page.evaluate((key) => localStorage.getItem(key), key)
   return text === null ? null : (JSON.parse(text) as unknown)
 }
+
+/** The simulated phone's presets, and consent to the current agreements so their popup stays away. */
+export async function preparePhone(context: BrowserContext, baseUrl: string, devPlatform: Record<string, unknown> = {}): Promise<void> {
+  await agreeCurrentVersions(context, baseUrl)
+  await presetStorage(context, { devPlatform })
+}
