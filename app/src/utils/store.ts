@@ -87,21 +87,11 @@ export const store: SessionStore = reactive<SessionStore>({
     // A payload without a token is no session: keep the current state rather than claim a login.
     if (!isRecord(payload) || asText(payload.accessToken) === '') return
     store.hasLogin = true
-    const accessToken = asText(payload.accessToken)
-    persist('accessToken', accessToken)
-    store.accessToken = accessToken
-    const userInfo = asUserInfo(payload.userInfo)
-    persist('userInfo', userInfo)
-    store.userInfo = userInfo
-    const refreshToken = asText(payload.refreshToken)
-    persist('refreshToken', refreshToken)
-    store.refreshToken = refreshToken
-    const refreshTokenExpireTime = asExpireTime(payload.refreshTokenExpireTime)
-    persist('refreshTokenExpireTime', refreshTokenExpireTime)
-    store.refreshTokenExpireTime = refreshTokenExpireTime
-    const accessTokenExpireTime = asExpireTime(payload.accessTokenExpireTime)
-    persist('accessTokenExpireTime', accessTokenExpireTime)
-    store.accessTokenExpireTime = accessTokenExpireTime
+    keep('accessToken', asText(payload.accessToken))
+    keep('userInfo', asUserInfo(payload.userInfo))
+    keep('refreshToken', asText(payload.refreshToken))
+    keep('refreshTokenExpireTime', asExpireTime(payload.refreshTokenExpireTime))
+    keep('accessTokenExpireTime', asExpireTime(payload.accessTokenExpireTime))
   },
 
   logout() {
@@ -115,11 +105,17 @@ export const store: SessionStore = reactive<SessionStore>({
   },
 
   setUserInfo(user: UserInfo) {
-    const userInfo = asUserInfo(user)
-    store.userInfo = userInfo
-    persist('userInfo', userInfo)
+    keep('userInfo', asUserInfo(user))
   },
 })
+
+type SessionField = 'accessToken' | 'refreshToken' | 'accessTokenExpireTime' | 'refreshTokenExpireTime' | 'userInfo'
+
+// Writes a field to storage under its own key, then to the store.
+function keep<K extends SessionField>(key: K, value: SessionStore[K]): void {
+  persist(key, value)
+  store[key] = value
+}
 
 /** Reads the stored session into the store; run once storage is hydrated, before launch. */
 export function loadSession(): void {
