@@ -58,6 +58,34 @@ function heldRefresh(reply: () => HttpResponse | Promise<HttpResponse>) {
   return () => release()
 }
 
+/**
+ * A backend whose refresh tokens work once: each refresh ends the session it renews, as the real
+ * one does. Replies are decided when a request arrives; `late` ones are delivered only on `deliver`.
+ */
+function rotatingBackend(late: (req: HttpRequest) => boolean) {
+  // the stored access token "old" has expired; its refresh token is still good
+  let live = { access: 'none yet', refresh: 'r-old' }
+  let rotations = 0
+  const held: Array<() => void> = []
+  fake.respond = (req) => {
+    let reply: HttpResponse
+    if (req.url === REFRESH_URL) {
+      if (new URLSearchParams(req.body).get('refreshToken') !== live.refresh) {
+        reply = envelope(-1, null, '', { message: 'refresh token invalid' })
+      } else {
+        rotations += 1
+        live = { access: `a${rotations}`, refresh: `r${rotations}` }
+        reply = envelope(200, { ...newSession, accessToken: live.access, refreshToken: live.refresh })
+      }
+    } else {
+      reply = req.header.Authorization === 'App ' + live.access ? envelope(200, { url: req.url }) : expired()
+    }
+    if (!late(req)) return reply
+    return new Promise<HttpResponse>((resolve) => held.push(() => resolve(reply)))
+  }
+  return { deliver: () => held.splice(0).forEach((resolve) => resolve()) }
+}
+
 beforeEach(() => boot())
 
 describe('request', () => {
@@ -246,6 +274,24 @@ describe('token refresh on 401', () => {
     backend(() => envelope(200, newSession))
     await expect(http.get('/d')).resolves.toMatchObject({ code: 200 })
     expect(refreshes()).toHaveLength(1)
+  })
+
+  it('a 401 that arrives after the refresh is re-sent with the new token, not refreshed again', async () => {
+    boot(session())
+    const backend = rotatingBackend((req) => req.url.endsWith('/late') && req.header.Authorization === 'App old')
+    const late = http.get('/late')
+    await expect(http.get('/early')).resolves.toMatchObject({ code: 200 })
+    backend.deliver()
+    await expect(late).resolves.toMatchObject({ code: 200, data: { url: config.baseUrl + '/late' } })
+    expect(refreshes()).toHaveLength(1)
+    expect(fake.requests.map((r) => [r.url.slice(config.baseUrl.length), r.header.Authorization])).toEqual([
+      ['/late', 'App old'],
+      ['/early', 'App old'],
+      [httpApi.common.refreshToken, undefined],
+      ['/early', 'App a1'],
+      ['/late', 'App a1'],
+    ])
+    expect(fake.toasts).toEqual([])
   })
 
   it('a request refused again with the fresh token fails instead of refreshing for ever', async () => {

@@ -4,7 +4,7 @@ import { httpApi } from './httpApi'
 import { params } from './params'
 import { encodeQuery } from './query'
 import { backToLogin } from './router'
-import { isExpired, store, type LoginPayload } from './store'
+import { isExpired, sessionGeneration, store, type LoginPayload } from './store'
 import { toTransportForm } from './systemInfo'
 import { toast } from './toast'
 
@@ -46,15 +46,16 @@ interface Sent {
   query?: Record<string, unknown>
   body?: Record<string, unknown>
   header: Record<string, string>
-  /** the session generation the request belongs to (see `endSession`) */
-  generation: number
   /** already re-sent once after a refresh */
   resent: boolean
 }
 
+/** A request as it went out: with the session whose token it carried. */
+interface Attempt extends Sent {
+  session: number
+}
+
 let deviceHeaders: Record<string, string> | undefined
-// Bumped each time the client ends the session, so requests that were in flight together end it once.
-let generation = 0
 
 // Taken once, on the first request: the device does not change while the app runs.
 function defaultHeaders(): Record<string, string> {
@@ -118,13 +119,15 @@ function sessionMessage(envelope: Envelope): string {
 }
 
 function send(sent: Sent): Promise<Envelope> {
-  return platform.request(toHttpRequest(sent)).then((reply) => {
+  // Taken with the token, which is read as the request is built.
+  const attempt: Attempt = { ...sent, session: sessionGeneration() }
+  return platform.request(toHttpRequest(attempt)).then((reply) => {
     if (!isEnvelope(reply.data)) throw new ReplyError(`unreadable reply from ${sent.path}`)
-    return handleReply(sent, reply.data)
+    return handleReply(attempt, reply.data)
   })
 }
 
-function handleReply(sent: Sent, envelope: Envelope): Envelope | Promise<Envelope> {
+function handleReply(sent: Attempt, envelope: Envelope): Envelope | Promise<Envelope> {
   const { code } = envelope
   if (code > 1000 && code < 10000) {
     toast(textOf(envelope.msg))
@@ -155,12 +158,11 @@ function handleReply(sent: Sent, envelope: Envelope): Envelope | Promise<Envelop
 }
 
 /**
- * Removes the access token and opens the login screen, unless the session has already been ended
- * since this request was sent; returns the error the call fails with.
+ * Removes the access token and opens the login screen, unless the session this request went out
+ * with has already ended, by whatever path; returns the error the call fails with.
  */
-function endSession(sent: Sent, envelope: Envelope): SessionError {
-  if (sent.generation === generation) {
-    generation += 1
+function endSession(sent: Attempt, envelope: Envelope): SessionError {
+  if (sent.session === sessionGeneration()) {
     platform.storage.remove('accessToken').catch(() => undefined)
     backToLogin()
   }
@@ -198,9 +200,15 @@ export function refreshSession(): Promise<void> {
   return refreshing
 }
 
-function renewSession(sent: Sent, envelope: Envelope): Promise<Envelope> {
+function renewSession(sent: Attempt, envelope: Envelope): Promise<Envelope> {
   // The refresh itself was refused: waiting on it would wait for ever.
   if (sent.path === httpApi.common.refreshToken) return Promise.reject(endSession(sent, envelope))
+  // The session changed while this request was out. A newer token is simply tried: refreshing
+  // again would spend the refresh token that bought it and revoke it under requests using it.
+  if (sent.session !== sessionGeneration()) {
+    if (store.accessToken) return resend(sent)
+    return Promise.reject(new SessionError(sessionMessage(envelope)))
+  }
   // A fresh token was refused as well: another refresh would only repeat this.
   if (sent.resent) return Promise.reject(new SessionError(sessionMessage(envelope)))
   if (!store.refreshToken) return Promise.reject(endSession(sent, envelope))
@@ -220,7 +228,7 @@ function start(
   body: Record<string, unknown> | undefined,
   header: Record<string, string>,
 ): Promise<Envelope> {
-  return send({ method, path, query, body, header, generation, resent: false })
+  return send({ method, path, query, body, header, resent: false })
 }
 
 function bodyHeader(options: RequestOptions | undefined): Record<string, string> {

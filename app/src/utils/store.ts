@@ -69,6 +69,15 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
 const asUserInfo = (value: unknown): UserInfo => (isRecord(value) ? (value as UserInfo) : {})
 
+// Counts the sessions: every login and logout starts a new one, so a reply can tell whether the
+// session its request went out with is still the current one.
+let generation = 0
+
+/** Which session is current; changes with every `login` and `logout`. */
+export function sessionGeneration(): number {
+  return generation
+}
+
 // Storage writes are not awaited and their failures not reported; a plain copy keeps the stored
 // value apart from the reactive one that screens edit.
 function persist(key: string, value: unknown): void {
@@ -86,6 +95,7 @@ export const store: SessionStore = reactive<SessionStore>({
   login(payload: LoginPayload) {
     // A payload without a token is no session: keep the current state rather than claim a login.
     if (!isRecord(payload) || asText(payload.accessToken) === '') return
+    generation += 1
     store.hasLogin = true
     keep('accessToken', asText(payload.accessToken))
     keep('userInfo', asUserInfo(payload.userInfo))
@@ -95,6 +105,7 @@ export const store: SessionStore = reactive<SessionStore>({
   },
 
   logout() {
+    generation += 1
     store.hasLogin = false
     store.userInfo = {}
     store.accessToken = ''
