@@ -5,6 +5,7 @@ import { parseClipboard } from '@/utils/clipboard'
 import { globalData } from '@/utils/globalData'
 import { httpApi } from '@/utils/httpApi'
 import { params } from '@/utils/params'
+import { http, SessionError } from '@/utils/request'
 import { installNavigationGuard } from '@/utils/router'
 import { store } from '@/utils/store'
 import { onHide, onLaunch, onShow } from './App'
@@ -167,6 +168,26 @@ describe('session freshness check at show', () => {
     expect(fake.pages.at(-1)?.route).toBe('pages/public/login')
     expect(fake.requests).toHaveLength(0)
     expect(parseClipboard).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, Array<'show' | 'reply'>]>([
+    ['after the show', ['show', 'reply']],
+    ['before the show', ['reply', 'show']],
+  ])('both tokens expired and a request in flight meets 401 %s: the session ends once', async (_, order) => {
+    session(NOW - 2, NOW - 1)
+    let reply: () => void = () => undefined
+    fake.respond = () =>
+      new Promise((resolve) => (reply = () => resolve(envelope(401, null, '', { message: 'access token expired' }))))
+    const inFlight = http.get(httpApi.user.userInfo)
+    for (const step of order) {
+      if (step === 'show') onShow()
+      else reply()
+      await settle()
+    }
+    await expect(inFlight).rejects.toEqual(new SessionError('access token expired'))
+    expect(store.hasLogin).toBe(false)
+    expect(fake.toasts).toEqual(['会话已过期，请重新登录'])
+    expect(fake.callsOf('navigateTo')).toEqual([[{ url: '/pages/public/login', query: {} }]])
   })
 
   it.each([
