@@ -234,6 +234,17 @@ describe('token refresh on 401', () => {
     expect(store.accessToken).toBe('new')
   })
 
+  it('a refresh that answers after a logout does not bring the old session back', async () => {
+    boot(session())
+    const release = heldRefresh(() => envelope(200, newSession))
+    const shown = refreshSession()
+    await tick()
+    store.logout()
+    release()
+    await expect(shown).rejects.toBeInstanceOf(SessionError)
+    expect(store).toMatchObject({ hasLogin: false, accessToken: '' })
+  })
+
   it.each<[string, Record<string, Json>]>([
     ['an expired refresh token', session(Date.now() - 1)],
     ['no refresh expiry', session('')],

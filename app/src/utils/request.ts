@@ -184,6 +184,7 @@ let refreshing: Promise<void> | null = null
 export function refreshSession(): Promise<void> {
   if (refreshing) return refreshing
   params.systemInfo.clientVersion = params.clientVersion
+  const session = sessionGeneration()
   const body = { refreshToken: store.refreshToken, systemInfo: toTransportForm(params.systemInfo) }
   const refresh = start('POST', httpApi.common.refreshToken, undefined, body, { ...FORM.header }) as Promise<
     Envelope<LoginPayload>
@@ -191,6 +192,8 @@ export function refreshSession(): Promise<void> {
   refreshing = refresh
     .then((reply) => {
       if (reply.code !== 200 || !hasAccessToken(reply.data)) throw new SessionError(sessionMessage(reply))
+      // A logout or another login while the refresh was out: bringing the old session back would undo it.
+      if (session !== sessionGeneration()) throw new SessionError(sessionMessage(reply))
       store.login(reply.data)
     })
     .finally(() => {
