@@ -213,6 +213,46 @@ describe('categories', () => {
   })
 })
 
+describe('when the backend fails', () => {
+  /** The failure state's retry, once the backend answers again; the tap must bring the request it stands for. */
+  async function retryOnceBack(page: Page, pathname: string, query: Record<string, string> = {}): Promise<void> {
+    await page.unroute(`**${pathname}*`)
+    await replyTo(page, pathname, () => exactText(page, '重新加载').first().tap(), query)
+  }
+
+  journey('the category tab shows the failure state while the backend is unreachable, and its retry loads the categories', async ({ page, context, baseUrl }) => {
+    await preparePhone(context, baseUrl)
+    const categories = await seededCategories(baseUrl)
+    await page.route(`**${CATEGORIES_API}*`, (route) => route.abort('internetdisconnected'))
+    await openCategoryTab(page)
+    await waitForText(page, '重新加载')
+    expect(await page.locator('img[src$="/static/images/icon-empty.png"]').filter({ visible: true }).count()).toBe(1)
+    expect(await exactText(page, categories[0].cname).count()).toBe(0)
+
+    await retryOnceBack(page, CATEGORIES_API)
+    for (const category of categories) await waitForText(page, category.cname)
+    expect(await exactText(page, '重新加载').count()).toBe(0)
+  })
+
+  journey('the category search shows the failure state on a 500, and its retry loads the goods', async ({ page, context, baseUrl }) => {
+    await preparePhone(context, baseUrl)
+    const [first] = await seededCategories(baseUrl)
+    const sub = await stockedSubcategory(baseUrl, first)
+    await openCategoryTab(page)
+    await page.route(`**${SUPER_LIST_API}*`, (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ code: 500, msg: '服务器开小差了', data: null }) }),
+    )
+    await exactText(page, sub.subcname).first().tap()
+    await expectPath(page, SEARCH_PATH)
+    await waitForText(page, '重新加载')
+    expect(await page.locator(CARD).count()).toBe(0)
+
+    await retryOnceBack(page, SUPER_LIST_API, { page: '1', pageId: '1', subcid: String(sub.subcid) })
+    await expect.poll(() => page.locator(CARD).count(), WAIT).toBe(PAGE_SIZE_SHORT)
+    expect(await exactText(page, '重新加载').count()).toBe(0)
+  })
+})
+
 describe('the detail hand-off', () => {
   journey('a card tapped without a login opens the login screen', async ({ page, context, baseUrl }) => {
     await preparePhone(context, baseUrl)

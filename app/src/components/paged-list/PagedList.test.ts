@@ -1,17 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { PagedList, type PagedListHandle, type PagedListPage } from '.'
+import { PagedList, type PagedListHandle, type PagedListLoad } from '.'
 
 const ITEMS = Array.from({ length: 45 }, (_, i) => `item ${i + 1}`)
 
 interface Demo {
-  asked: PagedListPage[]
+  asked: PagedListLoad[]
   shown: string[]
   handle: PagedListHandle
-  /** answers a page as the backend would, from the 45 items */
-  reply(page: PagedListPage): void
-  fail(): void
+  /** answers a load as the backend would, from the 45 items; a load no longer current is left alone */
+  reply(load: PagedListLoad): void
 }
 
 /** A screen paging through ITEMS; the test decides when each reply arrives, unless `atOnce`. */
@@ -19,19 +18,19 @@ function mountDemo(options: Record<string, unknown> = {}, items = ITEMS, atOnce 
   const Screen = defineComponent({
     setup(_, { expose }) {
       const shown = ref<string[]>([])
-      const asked: PagedListPage[] = []
+      const asked: PagedListLoad[] = []
       let handle!: PagedListHandle
-      function reply(page: PagedListPage): void {
-        const got = items.slice((page.num - 1) * page.size, page.num * page.size)
-        if (page.num === 1) shown.value = []
+      function reply(load: PagedListLoad): void {
+        if (!load.current) return
+        const got = items.slice((load.num - 1) * load.size, load.num * load.size)
+        if (load.num === 1) shown.value = []
         shown.value.push(...got)
-        handle.endSuccess(got.length)
+        load.endSuccess(got.length)
       }
       expose({
         asked,
         shown,
         reply,
-        fail: () => handle.endErr(),
         get handle() {
           return handle
         },
@@ -42,9 +41,9 @@ function mountDemo(options: Record<string, unknown> = {}, items = ITEMS, atOnce 
           {
             ...options,
             onInit: (x: PagedListHandle) => (handle = x),
-            onLoad: (page: PagedListPage) => {
-              asked.push(page)
-              if (atOnce) reply(page)
+            onLoad: (load: PagedListLoad) => {
+              asked.push(load)
+              if (atOnce) reply(load)
             },
           },
           () => shown.value.map((text) => h('div', { class: 'card' }, text)),
@@ -77,13 +76,14 @@ async function reachBottom(w: VueWrapper<Demo>): Promise<void> {
 }
 
 const lastAsked = (w: VueWrapper<Demo>) => w.vm.asked[w.vm.asked.length - 1]
+const pages = (w: VueWrapper<Demo>) => w.vm.asked.map(({ num, size }) => ({ num, size }))
 const cards = (w: VueWrapper<Demo>) => w.findAll('.card').length
 
 describe('PagedList', () => {
   it('asks page 1 once ready, then the next page when the bottom is reached', async () => {
     wrapper = mountDemo()
     await flushPromises()
-    expect(wrapper.vm.asked).toEqual([{ num: 1, size: 20 }])
+    expect(pages(wrapper)).toEqual([{ num: 1, size: 20 }])
     expect(wrapper.text()).toContain('加载中 ...')
 
     wrapper.vm.reply(lastAsked(wrapper))
@@ -92,7 +92,7 @@ describe('PagedList', () => {
     expect(wrapper.vm.asked).toHaveLength(1)
 
     await reachBottom(wrapper)
-    expect(lastAsked(wrapper)).toEqual({ num: 2, size: 20 })
+    expect(lastAsked(wrapper)).toMatchObject({ num: 2, size: 20 })
     expect(wrapper.vm.handle.num).toBe(2)
   })
 
@@ -109,9 +109,9 @@ describe('PagedList', () => {
   it('waits for the screen when auto is off', async () => {
     wrapper = mountDemo({ auto: false })
     await flushPromises()
-    expect(wrapper.vm.asked).toEqual([])
+    expect(pages(wrapper)).toEqual([])
     wrapper.vm.handle.resetUpScroll()
-    expect(wrapper.vm.asked).toEqual([{ num: 1, size: 20 }])
+    expect(pages(wrapper)).toEqual([{ num: 1, size: 20 }])
   })
 
   it('ends the list after the short last page with the no-more text', async () => {
@@ -156,7 +156,7 @@ describe('PagedList', () => {
     expect(wrapper.find('.paged-list__empty').exists()).toBe(false)
   })
 
-  it('keeps pages 1 and 2 after a failure on page 3 and asks page 3 again on the next scroll down', async () => {
+  it('keeps pages 1 and 2 after a failure on page 3 and asks page 3 again on a tap of the failure line or a scroll down', async () => {
     wrapper = mountDemo()
     await flushPromises()
     wrapper.vm.reply(lastAsked(wrapper))
@@ -165,18 +165,45 @@ describe('PagedList', () => {
     await reachBottom(wrapper)
     expect(lastAsked(wrapper).num).toBe(3)
 
-    wrapper.vm.fail()
+    lastAsked(wrapper).endErr()
     await flushPromises()
     expect(cards(wrapper)).toBe(40)
     expect(wrapper.text()).not.toContain('加载中 ...')
+    expect(wrapper.get('.van-list__error-text').text()).toBe('加载失败，重新加载')
+    expect(wrapper.find('.load-failure').exists()).toBe(false)
     expect(wrapper.vm.handle.num).toBe(2)
     expect(wrapper.vm.asked).toHaveLength(3)
 
-    await reachBottom(wrapper)
+    await wrapper.get('.paged-list__retry').trigger('click')
     expect(wrapper.vm.asked.map((p) => p.num)).toEqual([1, 2, 3, 3])
+    lastAsked(wrapper).endErr()
+    await flushPromises()
+    await reachBottom(wrapper)
+    expect(wrapper.vm.asked.map((p) => p.num)).toEqual([1, 2, 3, 3, 3])
     wrapper.vm.reply(lastAsked(wrapper))
     await flushPromises()
     expect(cards(wrapper)).toBe(45)
+    expect(wrapper.find('.van-list__error-text').exists()).toBe(false)
+  })
+
+  it('a failed page 1 of a list that cannot be pulled shows the failure with a retry in its place', async () => {
+    wrapper = mountDemo({ usePullDown: false })
+    await flushPromises()
+    lastAsked(wrapper).endErr()
+    await flushPromises()
+    const failure = wrapper.get('.load-failure')
+    expect(failure.get('img').attributes('src')).toBe('/static/images/icon-empty.png')
+    expect(failure.get('button').text()).toBe('重新加载')
+    expect(wrapper.find('.van-list__error-text').exists()).toBe(false)
+    expect(wrapper.find('.paged-list__empty').exists()).toBe(false)
+
+    await failure.get('button').trigger('click')
+    expect(pages(wrapper)).toEqual([{ num: 1, size: 20 }, { num: 1, size: 20 }])
+    expect(wrapper.find('.load-failure').exists()).toBe(false)
+    expect(wrapper.text()).toContain('加载中 ...')
+    wrapper.vm.reply(lastAsked(wrapper))
+    await flushPromises()
+    expect(cards(wrapper)).toBe(20)
   })
 
   it('restarts at page 1 scrolled to the top on resetUpScroll', async () => {
@@ -189,14 +216,14 @@ describe('PagedList', () => {
 
     wrapper.vm.handle.resetUpScroll()
     expect(scroller(wrapper).scrollTop).toBe(0)
-    expect(lastAsked(wrapper)).toEqual({ num: 1, size: 20 })
+    expect(lastAsked(wrapper)).toMatchObject({ num: 1, size: 20 })
     expect(wrapper.vm.handle.num).toBe(1)
     wrapper.vm.reply(lastAsked(wrapper))
     await reachBottom(wrapper)
     expect(lastAsked(wrapper).num).toBe(2)
   })
 
-  it('ignores an answer for a load asked before a restart', async () => {
+  it('after a restart, takes the new page 1 that answers before the old page 2, and drops the old answer', async () => {
     wrapper = mountDemo()
     await flushPromises()
     wrapper.vm.reply(lastAsked(wrapper))
@@ -205,14 +232,19 @@ describe('PagedList', () => {
     expect(old.num).toBe(2)
 
     wrapper.vm.handle.resetUpScroll()
-    wrapper.vm.reply(old)
+    const fresh = lastAsked(wrapper)
+    expect([old.current, fresh.current]).toEqual([false, true])
+    wrapper.vm.reply(fresh)
     await flushPromises()
-    expect(wrapper.vm.handle.num).toBe(1)
-    expect(wrapper.text()).toContain('加载中 ...')
-
-    wrapper.vm.reply(lastAsked(wrapper))
-    await flushPromises()
+    expect(wrapper.text()).not.toContain('加载中 ...')
     expect(cards(wrapper)).toBe(20)
+
+    // the old page 2, short or failed, neither ends the list nor shows a failure
+    old.endSuccess(5)
+    old.endErr()
+    await flushPromises()
+    expect(wrapper.text()).not.toContain('加载失败')
+    expect(wrapper.vm.handle.num).toBe(1)
     await reachBottom(wrapper)
     expect(wrapper.vm.asked.map((p) => p.num)).toEqual([1, 2, 1, 2])
   })
@@ -247,7 +279,7 @@ describe('PagedList', () => {
       await wrapper.get('.van-pull-refresh__track').trigger('touchend')
       await flushPromises()
       expect(wrapper.get('.van-pull-refresh__head').text()).toBe('加载中 ...')
-      expect(lastAsked(wrapper)).toEqual({ num: 1, size: 20 })
+      expect(lastAsked(wrapper)).toMatchObject({ num: 1, size: 20 })
 
       wrapper.vm.reply(lastAsked(wrapper))
       await flushPromises()
@@ -270,16 +302,16 @@ describe('PagedList', () => {
       expect(wrapper.vm.asked).toHaveLength(1)
     })
 
-    it('leaves the refresh to a screen that listens for it; its answer ends the indicator', async () => {
+    it('leaves the refresh to a screen that listens for it; its done ends the indicator', async () => {
       const onPulldown = vi.fn()
       wrapper = mountDemo({ auto: false, useLoadMore: false, pullTriggerDistance: 40, onPulldown })
       await flushPromises()
       await pull(wrapper, 200)
       expect(onPulldown).toHaveBeenCalledOnce()
-      expect(wrapper.vm.asked).toEqual([])
+      expect(pages(wrapper)).toEqual([])
       expect(wrapper.get('.van-pull-refresh__head').text()).toBe('加载中 ...')
 
-      wrapper.vm.handle.endSuccess(0)
+      onPulldown.mock.calls[0][0]()
       await flushPromises()
       expect(wrapper.get('.van-pull-refresh__head').text()).toBe('')
       expect(wrapper.find('.paged-list__empty').exists()).toBe(false)

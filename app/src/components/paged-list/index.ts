@@ -1,3 +1,2 @@
 export { default as PagedList } from './PagedList.vue'
-export type { PagedListHandle } from './PagedList.vue'
-export type { PagedListPage } from './pager'
+export type { PagedListHandle, PagedListLoad } from './PagedList.vue'

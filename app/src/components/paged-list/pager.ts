@@ -4,11 +4,16 @@ export interface PagedListPage {
   readonly size: number
 }
 
+/** A page asked for, with the token its answer must carry. */
+export interface AskedPage extends PagedListPage {
+  readonly token: number
+}
+
 /**
- * What became of an answer: it settled the load being shown (`current`), it belonged to a
- * load asked before a restart (`stale`), or no load was waiting for it (`none`).
+ * What became of an answer: it settled the load the list waits for (`current`), or its load
+ * was overtaken by a restart or has been answered already (`stale`).
  */
-export type AnswerFate = 'current' | 'stale' | 'none'
+export type AnswerFate = 'current' | 'stale'
 
 export interface Pager {
   /** page being loaded, or the last page loaded */
@@ -22,36 +27,33 @@ export interface Pager {
   readonly empty: boolean
   /** a load since the last restart still waits for its answer */
   readonly loading: boolean
+  /** whether the load with that token is the one still waiting */
+  isCurrent(token: number): boolean
   /** the next page to ask for, or null while a load is still waiting or the list is finished */
-  next(): PagedListPage | null
-  /** back to the first page; loads still waiting become stale */
-  restart(): PagedListPage
-  succeed(count: number, hasMore?: boolean): AnswerFate
-  fail(): AnswerFate
-}
-
-interface Waiting {
-  page: PagedListPage
-  stale: boolean
+  next(): AskedPage | null
+  /** back to the first page; a load still waiting becomes stale */
+  restart(): AskedPage
+  succeed(token: number, count: number, hasMore?: boolean): AnswerFate
+  fail(token: number): AnswerFate
 }
 
 /**
- * Paging rules of the list. Screens answer on a shared handle without naming the load, so
- * answers are matched to loads in the order the loads were asked: every load gets exactly
- * one answer, and the answers owed for loads asked before a restart are dropped when they come.
+ * Paging rules of the list. Each load gets a token and each answer names its load by it, so
+ * answers count whatever order they arrive in: only the load asked last since a restart is
+ * waited for, and an answer to any other is dropped.
  */
 export function createPager(size: number, firstPageNum: number): Pager {
   let num = firstPageNum
   let total = 0
   let finished = false
-  const waiting: Waiting[] = []
+  let lastToken = 0
+  let waiting: AskedPage | null = null
 
-  const current = () => waiting.find((w) => !w.stale)
-
-  function settle(): { fate: AnswerFate; page?: PagedListPage } {
-    const head = waiting.shift()
-    if (!head) return { fate: 'none' }
-    return head.stale ? { fate: 'stale' } : { fate: 'current', page: head.page }
+  function settle(token: number): AskedPage | null {
+    if (!waiting || waiting.token !== token) return null
+    const page = waiting
+    waiting = null
+    return page
   }
 
   const pager: Pager = {
@@ -69,35 +71,38 @@ export function createPager(size: number, firstPageNum: number): Pager {
       return finished && total === 0
     },
     get loading() {
-      return current() !== undefined
+      return waiting !== null
+    },
+    isCurrent(token) {
+      return waiting?.token === token
     },
     next() {
-      if (finished || current()) return null
+      if (finished || waiting) return null
       num += 1
-      const page = { num, size }
-      waiting.push({ page, stale: false })
-      return page
+      lastToken += 1
+      waiting = { num, size, token: lastToken }
+      return waiting
     },
     restart() {
-      for (const w of waiting) w.stale = true
+      waiting = null
       num = firstPageNum
       total = 0
       finished = false
-      return pager.next() as PagedListPage
+      return pager.next() as AskedPage
     },
-    succeed(count, hasMore) {
-      const { fate } = settle()
-      if (fate !== 'current') return fate
+    succeed(token, count, hasMore) {
+      if (!settle(token)) return 'stale'
       const received = count > 0 ? Math.floor(count) : 0
       total += received
       // An empty page ends the list whatever the screen says, or it would ask for ever.
       finished = received === 0 || !(hasMore ?? received >= size)
-      return fate
+      return 'current'
     },
-    fail() {
-      const { fate, page } = settle()
-      if (page) num = page.num - 1
-      return fate
+    fail(token) {
+      const page = settle(token)
+      if (!page) return 'stale'
+      num = page.num - 1
+      return 'current'
     },
   }
   return pager

@@ -63,12 +63,22 @@ describe('category screen', () => {
   it.each([
     ['no reply', () => Promise.reject(new Error('offline')), []],
     ['another code', () => envelope(500, null, '服务器开小差了'), ['服务器开小差了']],
-  ])('%s leaves the screen empty with no message of its own', async (_, respond, toasts) => {
+  ])('%s shows the failure state, whose retry loads the categories', async (_, respond, toasts) => {
     fake.respond = respond as () => HttpResponse
     const w = await open()
     expect(w.find('.category__name').exists()).toBe(false)
     expect(w.find('.category__waiting').exists()).toBe(false)
     expect(fake.toasts).toEqual(toasts)
+    const failure = w.get('.load-failure')
+    expect(failure.get('img').attributes('src')).toBe('/static/images/icon-empty.png')
+
+    fake.respond = () => envelope(200, categories)
+    await failure.get('button').trigger('click')
+    expect(w.find('.category__waiting').exists()).toBe(true)
+    await flushPromises()
+    expect(w.find('.load-failure').exists()).toBe(false)
+    expect(w.findAll('.category__name')).toHaveLength(3)
+    expect(fake.requests).toHaveLength(2)
   })
 
   it.each([

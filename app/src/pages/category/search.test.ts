@@ -89,6 +89,22 @@ describe('category search', () => {
     expect(fake.requests).toHaveLength(1)
   })
 
+  it.each([
+    ['no reply', () => Promise.reject(new Error('offline'))],
+    ['another code', () => envelope(500, null, '服务器开小差了')],
+  ])('a first page with %s shows the failure state, whose retry loads the page', async (_, fails) => {
+    const good = pages
+    pages = fails as () => HttpResponse
+    const w = await open()
+    expect(cards(w)).toHaveLength(0)
+    pages = good
+    await w.get('.load-failure button').trigger('click')
+    await flushPromises()
+    expect(w.find('.load-failure').exists()).toBe(false)
+    expect(cards(w)).toHaveLength(10)
+    expect(asked().map((q) => [q.page, q.pageId])).toEqual([['1', '1'], ['1', '1']])
+  })
+
   it('sort taps restart at page 1 with their codes and light the arrows', async () => {
     const w = await open()
     await reachBottom(w)
