@@ -33,6 +33,21 @@ describe('course screen', () => {
     expect(el.style.height).toBe(height)
   })
 
+  it('offers "点击开启声音", which turns the sound on with the first tap and goes away', async () => {
+    Object.assign(params, { courseUrl: '/course.mp4', systemInfo: { platform: 'ios', screenHeight: 844 } })
+    const wrapper = await open()
+    const el = wrapper.find('video').element as HTMLVideoElement
+    const play = vi.spyOn(el, 'play').mockResolvedValue()
+    const control = wrapper.find('button')
+    expect(control.text()).toBe('点击开启声音')
+
+    await control.trigger('click')
+    expect(el.muted).toBe(false)
+    expect(wrapper.find('button').exists()).toBe(false)
+    // here, as in a browser that refused the muted start, the video is still paused: the tap starts it
+    expect(play).toHaveBeenCalledOnce()
+  })
+
   it('shows no player before the address is known', async () => {
     Object.assign(params, { courseUrl: '', systemInfo: {} })
     expect((await open()).find('video').exists()).toBe(false)
