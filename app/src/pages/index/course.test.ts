@@ -1,24 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { params } from '@/utils/params'
 import Course from './course.vue'
 
-const hooks = vi.hoisted(() => ({ load: [] as Array<(q: Record<string, string>) => void> }))
-vi.mock('@/platform/page-stack', () => ({
-  onLoad: (cb: (q: Record<string, string>) => void) => hooks.load.push(cb),
-}))
-
 async function open() {
   const wrapper = mount(Course)
-  for (const cb of hooks.load) cb({})
   await nextTick()
   return wrapper
 }
-
-beforeEach(() => {
-  hooks.load.length = 0
-})
 
 describe('course screen', () => {
   it.each([
@@ -48,8 +38,12 @@ describe('course screen', () => {
     expect(play).toHaveBeenCalledOnce()
   })
 
-  it('shows no player before the address is known', async () => {
+  it('shows no player before the address is known, and plays it once system info brings it', async () => {
     Object.assign(params, { courseUrl: '', systemInfo: {} })
-    expect((await open()).find('video').exists()).toBe(false)
+    const wrapper = await open()
+    expect(wrapper.find('video').exists()).toBe(false)
+    params.courseUrl = '/course.mp4'
+    await nextTick()
+    expect(wrapper.find('video').attributes('src')).toBe('/course.mp4')
   })
 })
