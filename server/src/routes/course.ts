@@ -4,7 +4,7 @@ import type { AppContext } from '../context.js'
 import { NO_QUERY } from '../schemas/common.js'
 
 /** The beginner's course that system info points to: a short video kept in the repository. */
-export const COURSE_PATH = '/course.mp4'
+const COURSE_PATH = '/course.mp4'
 const ASSETS_DIR = fileURLToPath(new URL('../../assets', import.meta.url))
 
 // Sent as a file so that the player can ask for ranges, as phones do before and while playing.
