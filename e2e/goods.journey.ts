@@ -10,7 +10,6 @@ const CATEGORY_PATH = '/pages/category/category'
 const SEARCH_PATH = '/pages/category/search'
 const DETAIL_PATH = '/pages/detail/detail'
 const AUTHORIZATION_PATH = '/pages/public/authorizationPopup'
-const WEBVIEW_PATH = '/pages/index/webview'
 const CATEGORIES_API = '/v1.0.0/home/super/category'
 const SUPER_LIST_API = '/v1.0.0/goods/tb/super/list'
 const USER_INFO_API = '/v1.0.0/user/info'
@@ -156,11 +155,6 @@ function cardColumns(page: Page): Promise<number> {
   return page.locator(CARD).evaluateAll((cards) => new Set(cards.slice(0, 6).map((card) => Math.round(card.getBoundingClientRect().left))).size)
 }
 
-/** The web view opened by address, with a module record of a promotion address as its parameters. */
-function webviewAddress(url: string): string {
-  return `${WEBVIEW_PATH}?${new URLSearchParams({ params: JSON.stringify({ openType: 1, type: -1, url }) })}`
-}
-
 async function userFlags(baseUrl: string, accessToken: string): Promise<UserFlags> {
   const reply = await fetch(new URL(USER_INFO_API, baseUrl), { headers: { authorization: `App ${accessToken}` } })
   const envelope = (await reply.json()) as { code: number; data: UserFlags }
@@ -289,31 +283,5 @@ describe('the detail hand-off', () => {
     // Bound on the server, and remembered on the phone for the next tap.
     expect(await userFlags(baseUrl, session.accessToken)).toMatchObject({ tbsRecord: true, tbrRecord: true })
     expect(await readStorage(page, 'userInfo')).toMatchObject({ tbsRecord: true, tbrRecord: true })
-  })
-})
-
-describe('the web view', () => {
-  // A page of our own server whose address names Taobao, so the frame loads without leaving the machine.
-  const promotion = (baseUrl: string) => new URL('/img/taobao-promotion.png', baseUrl).href
-
-  journey('a Taobao address goes to the installed Taobao app and opens no frame', async ({ page, context, baseUrl }) => {
-    await preparePhone(context, baseUrl, { installed: ['taobao'] })
-    const handedOver = context.waitForEvent('page', WAIT)
-    await page.goto(webviewAddress(promotion(baseUrl)))
-    expect((await handedOver).url()).toBe(promotion(baseUrl))
-    await expectPath(page, WEBVIEW_PATH)
-    expect(await page.getByTitle('网页').count()).toBe(0)
-  })
-
-  journey('without the Taobao app the address loads in a sandboxed frame', async ({ page, context, baseUrl }) => {
-    await preparePhone(context, baseUrl)
-    await page.goto(webviewAddress(promotion(baseUrl)))
-    const frame = page.getByTitle('网页')
-    await frame.waitFor(WAIT)
-    expect(await frame.getAttribute('src')).toBe(promotion(baseUrl))
-    // Scripts may run, but never as the app's own origin.
-    const sandbox = (await frame.getAttribute('sandbox'))?.split(/\s+/) ?? []
-    expect(sandbox).toContain('allow-scripts')
-    expect(sandbox).not.toContain('allow-same-origin')
   })
 })

@@ -322,4 +322,16 @@ describe('onHide', () => {
     onHide()
     expect(fake.callsOf('navigateBack')).toHaveLength(1)
   })
+
+  it('closes nothing when another screen has come over the web view, and is spent', () => {
+    fake.pages.push(
+      { route: 'pages/index/index', query: {}, methods: {} },
+      { route: 'pages/index/webview', query: {}, methods: {} },
+      { route: 'pages/public/login', query: {}, methods: {} },
+    )
+    params.navigateBackFlag = true
+    onHide()
+    expect(params.navigateBackFlag).toBe(false)
+    expect(fake.callsOf('navigateBack')).toEqual([])
+  })
 })

@@ -179,5 +179,7 @@ export function onShow(): void {
 export function onHide(): void {
   if (!params.navigateBackFlag) return
   params.navigateBackFlag = false
-  mRouter.back()
+  // only the web view that handed the user over; a screen that has come over it stays
+  const top = platform.nav.getCurrentPages().at(-1)
+  if (top && `/${top.route}` === mRoutesConfig.webview.path) mRouter.back()
 }

@@ -5,6 +5,7 @@ import {
   authorize,
   closeAuthorization,
   convertJDOpenUrl,
+  endTaobaoAuthorization,
   pddAuthDeal,
   qdByhide,
   toHandoffParams,
@@ -36,7 +37,10 @@ beforeEach(() => {
   params.alibcInit = true
   fake.store.set('userInfo', { userId: 7, nickName: 'n' })
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  endTaobaoAuthorization()
+  vi.useRealTimers()
+})
 
 const tb: HandoffParams = { goodsId: '601', goodsType: 0, id: 11 }
 const pdd: HandoffParams = { goodsId: 'p-1', goodsType: 2, goodsSign: 'sign-1', searchId: 's-1' }
@@ -233,6 +237,78 @@ describe('qdByhide retries the authorisation page', () => {
     fake.alibcResult.login = false
     qdByhide(tb)
     expect(reports).toEqual([])
+  })
+})
+
+describe('closing the Taobao authorisation', () => {
+  let reports: Array<(r: AlibcToken) => void>
+  beforeEach(() => {
+    reports = []
+    vi.spyOn(fake.alibc, 'qdByhide').mockImplementation((_options, done) => void reports.push(done))
+    fake.respond = () => envelope(200, null)
+  })
+  const publishes = () => fake.requests.filter((r) => pathOf(r) === '/v1.0.0/user/tb/publisher')
+
+  it('stops the retries and ignores a late token; the next tap starts a full round of its own', async () => {
+    qdByhide(tb)
+    await vi.advanceTimersByTimeAsync(2000)
+    closeAuthorization(tb)
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(reports).toHaveLength(2)
+    reports[0]({ data: { access_token: 'late' } })
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(publishes()).toEqual([])
+    expect(moves()).toEqual(['back'])
+    expect(fake.toasts).toEqual([])
+
+    qdByhide(tb)
+    await vi.advanceTimersByTimeAsync(8000)
+    expect(reports).toHaveLength(7)
+    reports[6]({ data: { access_token: 'fresh' } })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(publishes().map((r) => JSON.parse(r.body!))).toEqual([{ userToken: 'fresh' }])
+    expect(moves()).toEqual(['back', 'back'])
+  })
+
+  it('closed during the SDK login or its init: no page is opened', async () => {
+    const logins: Array<(r: { status: boolean }) => void> = []
+    vi.spyOn(fake.alibc, 'login').mockImplementation((done) => void logins.push(done))
+    qdByhide(tb)
+    endTaobaoAuthorization()
+    logins[0]({ status: true })
+
+    params.alibcInit = false
+    const inits: Array<(r: { status: boolean }) => void> = []
+    vi.spyOn(fake.alibc, 'init').mockImplementation((done) => void inits.push(done))
+    authorize(tb)
+    endTaobaoAuthorization()
+    inits[0]({ status: true })
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(logins).toHaveLength(1)
+    expect(reports).toEqual([])
+  })
+
+  it('closed while the binding is on its way: the flags are kept, nothing goes back or goes on', async () => {
+    let answer!: (reply: ReturnType<typeof envelope>) => void
+    fake.respond = () => new Promise((resolve) => (answer = resolve))
+    qdByhide(tb)
+    reports[0]({ data: { access_token: 't' } })
+    await vi.advanceTimersByTimeAsync(0)
+    endTaobaoAuthorization()
+    answer(envelope(200, null))
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(storedUser()).toMatchObject({ tbsRecord: true, tbrRecord: true })
+    expect(moves()).toEqual([])
+    expect(fake.toasts).toEqual([])
+  })
+
+  it('a token completed on the last page after the retries ran out still binds while the screen is open', async () => {
+    qdByhide(tb)
+    await vi.advanceTimersByTimeAsync(10_000)
+    reports[4]({ data: { access_token: 'slow' } })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(publishes()).toHaveLength(1)
+    expect(fake.toasts).toEqual(['授权成功'])
   })
 })
 

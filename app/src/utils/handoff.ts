@@ -206,10 +206,13 @@ export function authorize(p: HandoffParams): void {
   const target = handoffPlatform(p.goodsType)
   if (target === 'tb') {
     if (params.alibcInit) return qdByhide(p)
+    const attempt = beginTaobaoAttempt()
+    if (!attempt) return
     platform.alibc.init((result) => {
-      if (!result.status) return
+      if (attempt.ended) return
+      if (!result.status) return endAttempt(attempt)
       params.alibcInit = true
-      qdByhide(p)
+      loginThenAskToken(attempt, p)
     })
   } else if (target === 'pdd') {
     void openPddRegistration(p)
@@ -222,65 +225,105 @@ function continueAfterAuthorization(p: HandoffParams): void {
   else mRouter.push({ route: mRoutesConfig.detail, query: handoffQuery(p) })
 }
 
-// One authorisation at a time: a second tap on "绑定备案" while the page is offered or the token is
-// being bound would bind twice and go back twice, closing the screen below as well.
-let taobaoAuthorizing = false
+/** One tap on "绑定备案", from the SDK login to the binding; it ends with the binding or when the screen closes. */
+interface TaobaoAttempt {
+  ended: boolean
+  /** logging in, offering the page or binding: another tap waits for it */
+  busy: boolean
+  timer?: ReturnType<typeof setInterval>
+}
 
-async function bindTaobao(token: string, p: HandoffParams): Promise<void> {
+// One authorisation at a time: a second tap while the page is offered or the token is being bound
+// would bind twice and go back twice, closing the screen below as well. A tap after the retries
+// have run out starts afresh.
+let taobaoAttempt: TaobaoAttempt | null = null
+
+function beginTaobaoAttempt(): TaobaoAttempt | null {
+  if (taobaoAttempt?.busy) return null
+  endTaobaoAuthorization()
+  taobaoAttempt = { ended: false, busy: true }
+  return taobaoAttempt
+}
+
+function endAttempt(attempt: TaobaoAttempt): void {
+  attempt.ended = true
+  clearInterval(attempt.timer)
+  if (taobaoAttempt === attempt) taobaoAttempt = null
+}
+
+/**
+ * The authorisation screen or popup has closed: its retries stop and whatever the SDK or the binding
+ * reports later is ignored, so nothing reopens the Taobao page or goes back from the screen now on top.
+ */
+export function endTaobaoAuthorization(): void {
+  if (taobaoAttempt) endAttempt(taobaoAttempt)
+}
+
+async function bindTaobao(attempt: TaobaoAttempt, token: string, p: HandoffParams): Promise<void> {
   const reply = await http.post(httpApi.user.publisher, { userToken: token }).catch(() => null)
-  taobaoAuthorizing = false
+  const closed = attempt.ended
+  endAttempt(attempt)
   // no reply at all: the client has said what it could; the screen stays for another try
   if (!reply) return
+  if (reply.code === 200) {
+    // read again now: the record may have changed while the user was on the Taobao page
+    store.setUserInfo({ ...storedUser(), tbsRecord: true, tbrRecord: true })
+  }
+  // closed while the binding was on its way: the account is bound, but the user has moved on
+  if (closed) return
+  mRouter.back()
   if (reply.code !== 200) {
-    mRouter.back()
     toast(reply.msg)
     return
   }
-  // read again now: the record may have changed while the user was on the Taobao page
-  store.setUserInfo({ ...storedUser(), tbsRecord: true, tbrRecord: true })
-  mRouter.back()
   toast('授权成功')
   setTimeout(() => continueAfterAuthorization(p), CONTINUE_AFTER_MS)
 }
 
 // The SDK reports only a granted token and may never report, so the page is offered again a few
 // times; the first token ends the retries and any later one is ignored.
-function requestTaobaoToken(p: HandoffParams): void {
-  if (taobaoAuthorizing) return
-  taobaoAuthorizing = true
+function askTaobaoToken(attempt: TaobaoAttempt, p: HandoffParams): void {
   const url = taobaoAuthUrl()
   let tokenCame = false
   let opens = 0
-  let timer: ReturnType<typeof setInterval> | undefined
   const open = () => {
     opens += 1
     platform.alibc.qdByhide({ url }, (result) => {
       const token = result?.data?.access_token
-      if (tokenCame || typeof token !== 'string' || token === '') return
+      if (attempt.ended || tokenCame || typeof token !== 'string' || token === '') return
       tokenCame = true
-      clearInterval(timer)
-      void bindTaobao(token, p)
+      attempt.busy = true
+      clearInterval(attempt.timer)
+      void bindTaobao(attempt, token, p)
     })
   }
   open()
   if (tokenCame) return
-  timer = setInterval(() => {
+  attempt.timer = setInterval(() => {
     if (tokenCame) {
-      clearInterval(timer)
+      clearInterval(attempt.timer)
     } else if (opens >= QD_MAX_OPENS) {
-      clearInterval(timer)
-      taobaoAuthorizing = false
+      // no more pages; a token the user still completes on the last one binds while the screen is open
+      clearInterval(attempt.timer)
+      attempt.busy = false
     } else {
       open()
     }
   }, QD_RETRY_MS)
 }
 
+function loginThenAskToken(attempt: TaobaoAttempt, p: HandoffParams): void {
+  platform.alibc.login((result) => {
+    if (attempt.ended) return
+    if (result.status) askTaobaoToken(attempt, p)
+    else endAttempt(attempt)
+  })
+}
+
 /** The Taobao authorisation proper: SDK login, the authorisation page, then the binding. */
 export function qdByhide(p: HandoffParams): void {
-  platform.alibc.login((result) => {
-    if (result.status) requestTaobaoToken(p)
-  })
+  const attempt = beginTaobaoAttempt()
+  if (attempt) loginThenAskToken(attempt, p)
 }
 
 /** On each show of the authorisation screen or the analysis popup: has the Pinduoduo registration completed? */
@@ -307,6 +350,7 @@ export function releasePddMonitor(p: HandoffParams | null): void {
 /** The close icon of the authorisation screen and popup. */
 export function closeAuthorization(p: HandoffParams | null): void {
   releasePddMonitor(p)
+  endTaobaoAuthorization()
   mRouter.back()
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { InstalledAppQuery } from '@/platform'
-import { generatedAddress, openPlan, parseWebviewParams, planWebview, shopAppOf } from './webview'
+import { generatedAddress, openPlan, pageTitle, parseWebviewParams, planWebview, SHOP_APPS, shopAppOf } from './webview'
 
 const installed =
   (...pnames: string[]) =>
@@ -69,15 +69,27 @@ describe('opening an address by platform', () => {
     expect(shopAppOf(address)?.name).toBe(name)
   })
 
+  const [taobao, pinduoduo, jd] = SHOP_APPS
   it.each([
-    ['Taobao installed', 'https://s.click.taobao.com/t', ['com.taobao.taobao'], { kind: 'alibc', url: 'https://s.click.taobao.com/t' }],
-    ['Taobao missing', 'https://s.click.taobao.com/t', ['com.jingdong.app.mall'], { kind: 'frame', url: 'https://s.click.taobao.com/t', shown: true, handOff: false }],
-    ['Pinduoduo installed', 'https://mobile.yangkeduo.com/g', ['com.xunmeng.pinduoduo'], { kind: 'frame', url: 'https://mobile.yangkeduo.com/g', shown: false, handOff: true }],
-    ['Pinduoduo missing', 'https://mobile.yangkeduo.com/g', [], { kind: 'frame', url: 'https://mobile.yangkeduo.com/g', shown: true, handOff: false }],
-    ['JD installed', 'https://u.jd.com/a', ['com.jingdong.app.mall'], { kind: 'frame', url: 'https://u.jd.com/a', shown: false, handOff: true }],
-    ['another site', 'https://www.example.com/', ['com.taobao.taobao'], { kind: 'frame', url: 'https://www.example.com/', shown: true, handOff: false }],
+    ['Taobao installed', 'https://s.click.taobao.com/t', ['com.taobao.taobao'], { kind: 'alibc', url: 'https://s.click.taobao.com/t', app: taobao }],
+    ['Taobao missing', 'https://s.click.taobao.com/t', ['com.jingdong.app.mall'], { kind: 'frame', url: 'https://s.click.taobao.com/t' }],
+    ['Pinduoduo installed', 'https://mobile.yangkeduo.com/g', ['com.xunmeng.pinduoduo'], { kind: 'launch', url: 'https://mobile.yangkeduo.com/g', app: pinduoduo }],
+    ['Pinduoduo missing', 'https://mobile.yangkeduo.com/g', [], { kind: 'frame', url: 'https://mobile.yangkeduo.com/g' }],
+    ['JD installed', 'https://u.jd.com/a', ['com.jingdong.app.mall'], { kind: 'launch', url: 'https://u.jd.com/a', app: jd }],
+    ['another site', 'https://www.example.com/', ['com.taobao.taobao'], { kind: 'frame', url: 'https://www.example.com/' }],
   ])('%s', (_case, address, apps, plan) => {
     expect(openPlan(address, installed(...apps))).toEqual(plan)
+  })
+
+  it.each([
+    ['http://127.0.0.1:8080/promo/taobao/item/601', false, '淘宝'],
+    ['http://127.0.0.1:8080/promo/pinduoduo/goods/s1', false, '拼多多'],
+    ['https://u.jd.com/a', false, '京东'],
+    ['http://127.0.0.1:8080/promo/venue', false, '活动'],
+    // an activity is named as such even on a platform's site
+    ['https://pages.taobao.com/act?userId=1', true, '活动'],
+  ])('%s (activity: %s) is titled %s, never by its host', (address, activity, title) => {
+    expect(pageTitle(address, activity)).toBe(title)
   })
 
   it('asks for the app by both its package and its scheme', () => {

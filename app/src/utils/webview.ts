@@ -26,13 +26,17 @@ export type WebviewStart =
 
 /** Where an address finally goes. */
 export type OpenPlan =
+  /** shown in the frame */
+  | { kind: 'frame'; url: string }
   /** to the installed Taobao app through the SDK bridge */
-  | { kind: 'alibc'; url: string }
-  /** into the frame; `handOff`: the platform app takes over, so the frame stays hidden */
-  | { kind: 'frame'; url: string; shown: boolean; handOff: boolean }
+  | { kind: 'alibc'; url: string; app: ShopApp }
+  /** loaded in the frame, hidden, while the installed app takes the link */
+  | { kind: 'launch'; url: string; app: ShopApp }
 
 export interface ShopApp {
   name: 'taobao' | 'pinduoduo' | 'jd'
+  /** what the title bar calls it */
+  title: string
   /** texts an address of this platform contains */
   marks: readonly string[]
   installed: Required<InstalledAppQuery>
@@ -40,14 +44,18 @@ export interface ShopApp {
 
 /** Tried in this order; the first whose text the address contains decides. */
 export const SHOP_APPS: readonly ShopApp[] = [
-  { name: 'taobao', marks: ['taobao'], installed: { pname: 'com.taobao.taobao', action: 'taobao://' } },
+  { name: 'taobao', title: '淘宝', marks: ['taobao'], installed: { pname: 'com.taobao.taobao', action: 'taobao://' } },
   {
     name: 'pinduoduo',
+    title: '拼多多',
     marks: ['pinduoduo', 'yangkeduo'],
     installed: { pname: 'com.xunmeng.pinduoduo', action: 'pinduoduo://' },
   },
-  { name: 'jd', marks: ['jd'], installed: { pname: 'com.jingdong.app.mall', action: 'openApp.jdMobile://' } },
+  { name: 'jd', title: '京东', marks: ['jd'], installed: { pname: 'com.jingdong.app.mall', action: 'openApp.jdMobile://' } },
 ]
+
+/** Any page that is no platform's: campaigns, venues, activities. */
+const ACTIVITY_TITLE = '活动'
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -117,10 +125,14 @@ export function shopAppOf(address: string): ShopApp | null {
 /** Where an address goes, given which apps are installed. */
 export function openPlan(address: string, isInstalled: (app: InstalledAppQuery) => boolean): OpenPlan {
   const app = shopAppOf(address)
-  if (!app) return { kind: 'frame', url: address, shown: true, handOff: false }
-  const installed = isInstalled(app.installed)
-  if (app.name === 'taobao') {
-    return installed ? { kind: 'alibc', url: address } : { kind: 'frame', url: address, shown: true, handOff: false }
-  }
-  return { kind: 'frame', url: address, shown: !installed, handOff: installed }
+  if (!app || !isInstalled(app.installed)) return { kind: 'frame', url: address }
+  return { kind: app.name === 'taobao' ? 'alibc' : 'launch', url: address, app }
+}
+
+/**
+ * The web view's title: a sandboxed frame keeps its page's own title to itself, so the platform's
+ * name stands in for it, and "活动" for every other page.
+ */
+export function pageTitle(address: string, activity = false): string {
+  return (!activity && shopAppOf(address)?.title) || ACTIVITY_TITLE
 }

@@ -38,6 +38,18 @@ describe('GET /v1.0.0/prom/gen/url and the pages it leads to', () => {
     expect(page.body).not.toContain('<script')
   })
 
+  it.each([
+    ['/promo/activity/a1?userId=42', '品牌补贴会场'],
+    ['/promo/activity/a1?userId=', '品牌补贴会场'],
+    ['/promo/venue?activityId=v42&userId=42', '活动 v42'],
+    ['/promo/link?url=https%3A%2F%2Fshop.example%2F&userId=42', '即将前往'],
+  ])('%s: the member id the web view adds is accepted, and the page shows', async (url, shows) => {
+    const page = await app.inject({ method: 'GET', url })
+    expect(page.statusCode).toBe(200)
+    expect(page.headers['content-type']).toBe('text/html; charset=utf-8')
+    expect(page.body).toContain(shows)
+  })
+
   it('escapes a wrapped address on its page', async () => {
     const page = await app.inject({ method: 'GET', url: '/promo/link', query: { url: 'https://x.example/"><script>alert(1)</script>' } })
     expect(page.body).toContain('https://x.example/&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;')

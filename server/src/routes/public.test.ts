@@ -32,12 +32,11 @@ describe('public endpoints', () => {
         userAgreementVersion: 3,
         privacyAgreementVersion: 3,
         iosVersion: 106008,
-        courseUrl: '/course',
+        courseUrl: '/course.mp4',
         specialVersion: '1.6.8',
         regInviterProcess: 'true',
       },
     })
-    expect((await app.inject({ method: 'GET', url: '/course' })).headers['content-type']).toMatch(/^text\/html/)
   })
 
   it('rotates a refresh token: the new pair works, the old refresh token is dead', async () => {

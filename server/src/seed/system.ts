@@ -6,8 +6,8 @@ export function seedSystem({ db }: SeedContext): void {
     userAgreementVersion: 3,
     privacyAgreementVersion: 3,
     iosVersion: 106008,
-    // A page of this server; the app's own origin serves it, so a relative address works in web builds.
-    courseUrl: '/course',
+    // A video of this server; the app's own origin serves it, so a relative address works in web builds.
+    courseUrl: '/course.mp4',
     specialVersion: '1.6.8',
     regInviterProcess: 'true',
   })

@@ -1,24 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { params } from '@/utils/params'
 import Course from './course.vue'
 
-const hooks = vi.hoisted(() => ({ load: [] as Array<(q: Record<string, string>) => void> }))
-vi.mock('@/platform/page-stack', () => ({
-  onLoad: (cb: (q: Record<string, string>) => void) => hooks.load.push(cb),
-}))
-
 async function open() {
   const wrapper = mount(Course)
-  for (const cb of hooks.load) cb({})
   await nextTick()
   return wrapper
 }
-
-beforeEach(() => {
-  hooks.load.length = 0
-})
 
 describe('course screen', () => {
   it.each([
@@ -33,8 +23,27 @@ describe('course screen', () => {
     expect(el.style.height).toBe(height)
   })
 
-  it('shows no player before the address is known', async () => {
+  it('offers "点击开启声音", which turns the sound on with the first tap and goes away', async () => {
+    Object.assign(params, { courseUrl: '/course.mp4', systemInfo: { platform: 'ios', screenHeight: 844 } })
+    const wrapper = await open()
+    const el = wrapper.find('video').element as HTMLVideoElement
+    const play = vi.spyOn(el, 'play').mockResolvedValue()
+    const control = wrapper.find('button')
+    expect(control.text()).toBe('点击开启声音')
+
+    await control.trigger('click')
+    expect(el.muted).toBe(false)
+    expect(wrapper.find('button').exists()).toBe(false)
+    // here, as in a browser that refused the muted start, the video is still paused: the tap starts it
+    expect(play).toHaveBeenCalledOnce()
+  })
+
+  it('shows no player before the address is known, and plays it once system info brings it', async () => {
     Object.assign(params, { courseUrl: '', systemInfo: {} })
-    expect((await open()).find('video').exists()).toBe(false)
+    const wrapper = await open()
+    expect(wrapper.find('video').exists()).toBe(false)
+    params.courseUrl = '/course.mp4'
+    await nextTick()
+    expect(wrapper.find('video').attributes('src')).toBe('/course.mp4')
   })
 })

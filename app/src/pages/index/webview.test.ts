@@ -6,10 +6,11 @@ import { params } from '@/utils/params'
 import { store } from '@/utils/store'
 import Webview from './webview.vue'
 
-const hooks = vi.hoisted(() => ({ load: [] as Array<(q: Record<string, string>) => void> }))
+const hooks = vi.hoisted(() => ({ load: [] as Array<(q: Record<string, string>) => void>, unload: [] as Array<() => void> }))
 vi.mock('@/platform/page-stack', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   onLoad: (cb: (q: Record<string, string>) => void) => hooks.load.push(cb),
+  onUnload: (cb: () => void) => hooks.unload.push(cb),
 }))
 
 let fake: FakePlatform
@@ -25,11 +26,14 @@ async function open(p: unknown) {
     wrapper,
     frameSrc: frame.exists() ? frame.attributes('src') : null,
     frameShown: frame.exists() && (frame.element as HTMLElement).style.display !== 'none',
+    title: wrapper.find('.custom-nav__title').text(),
+    notice: wrapper.find('[data-handed-off]').exists() ? wrapper.find('[data-handed-off]').text() : null,
   }
 }
 
 beforeEach(() => {
   hooks.load.length = 0
+  hooks.unload.length = 0
   fake = new FakePlatform()
   setPlatform(fake)
   params.navigateBackFlag = false
@@ -37,16 +41,40 @@ beforeEach(() => {
 })
 
 describe('web view screen', () => {
-  it('a Pinduoduo address with the app installed is loaded but not shown, and the flag is set', async () => {
-    fake.installed = ['com.xunmeng.pinduoduo']
-    const { frameSrc, frameShown } = await open({ url: 'https://mobile.yangkeduo.com/goods.html?id=1' })
-    expect(frameSrc).toBe('https://mobile.yangkeduo.com/goods.html?id=1')
-    expect(frameShown).toBe(false)
+  it.each([
+    { name: 'Pinduoduo', app: 'com.xunmeng.pinduoduo', action: 'pinduoduo://', url: 'https://mobile.yangkeduo.com/goods.html?id=1', title: '拼多多' },
+    { name: 'JD', app: 'com.jingdong.app.mall', action: 'openApp.jdMobile://', url: 'https://item.m.jd.com/product/1.html', title: '京东' },
+  ])('a $name address with the app installed: loaded but not shown, handed to the app, and the screen says so', async ({ app, action, url, title }) => {
+    fake.installed = [app]
+    const opened = await open({ url })
+    expect(opened.frameSrc).toBe(url)
+    expect(opened.frameShown).toBe(false)
+    expect(fake.callsOf('launchApp')).toEqual([[{ pname: app, action, url }]])
     expect(params.navigateBackFlag).toBe(true)
+    expect(opened.title).toBe(title)
+    expect(opened.notice).toContain(`已在${title}中打开`)
   })
 
-  it('the frame is sandboxed away from the app and sends no referrer', async () => {
-    const { wrapper, frameShown } = await open({ openType: 2, openUrl: 'https://act.example.com/a' })
+  it('an app that does not take the link after all: the page shows in the frame and nothing closes on hide', async () => {
+    fake.installed = ['com.xunmeng.pinduoduo']
+    fake.launchApp = async (app) => (fake.calls.push({ name: 'launchApp', args: [app] }), false)
+    const { frameShown, notice } = await open({ url: 'https://mobile.yangkeduo.com/goods.html?id=1' })
+    expect(frameShown).toBe(true)
+    expect(notice).toBeNull()
+    expect(params.navigateBackFlag).toBe(false)
+  })
+
+  it('the flag goes with the screen: leaving it after the hand-off clears it', async () => {
+    fake.installed = ['com.jingdong.app.mall']
+    await open({ url: 'https://u.jd.com/abc' })
+    expect(params.navigateBackFlag).toBe(true)
+    for (const cb of hooks.unload) cb()
+    expect(params.navigateBackFlag).toBe(false)
+  })
+
+  it('an activity: the frame is sandboxed away from the app, sends no referrer, and is titled 活动', async () => {
+    const { wrapper, frameShown, title } = await open({ openType: 2, openUrl: 'https://act.example.com/a' })
+    expect(title).toBe('活动')
     const frame = wrapper.find('iframe')
     expect(frame.attributes('src')).toBe('https://act.example.com/a?userId=42')
     expect(frameShown).toBe(true)
@@ -57,10 +85,12 @@ describe('web view screen', () => {
 
   it('a Taobao address with the app installed goes through the SDK bridge, not the frame', async () => {
     fake.installed = ['com.taobao.taobao']
-    const { frameSrc } = await open({ type: -1, url: 'https://s.click.taobao.com/t?e=1' })
+    const { frameSrc, notice, title } = await open({ type: -1, url: 'https://s.click.taobao.com/t?e=1' })
     expect(fake.callsOf('alibc.openurl')).toEqual([[{ url: 'https://s.click.taobao.com/t?e=1' }]])
     expect(frameSrc).toBeNull()
     expect(params.navigateBackFlag).toBe(true)
+    expect(title).toBe('淘宝')
+    expect(notice).toContain('已在淘宝中打开')
   })
 
   it('asks genUrl and opens the reply field open names', async () => {

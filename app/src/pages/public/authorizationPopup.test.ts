@@ -92,6 +92,21 @@ describe('authorisation screen', () => {
     expect(params.isMonitorPddAuthStatus).toBe(false)
   })
 
+  it('Taobao: leaving the screen by any way stops the page from being offered again', async () => {
+    vi.useFakeTimers()
+    try {
+      vi.spyOn(fake.alibc, 'qdByhide').mockImplementation(() => undefined)
+      const wrapper = await open({ goodsType: 0, goodsId: '1' })
+      await wrapper.find('.authorization__bind').trigger('click')
+      await vi.advanceTimersByTimeAsync(2000)
+      wrapper.unmount()
+      await vi.advanceTimersByTimeAsync(10_000)
+      expect(fake.alibc.qdByhide).toHaveBeenCalledTimes(2)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it.each([{ goodsType: 3 }, {}])('shows nothing and leaves for %o', async (viewParams) => {
     const wrapper = await open(viewParams)
     expect(wrapper.find('[data-authorization]').exists()).toBe(false)

@@ -74,10 +74,14 @@ describe('simulated Taobao SDK bridge', () => {
     expect(sent).toEqual([])
   })
 
-  it('hands links to the opener and completes at once', () => {
+  it.each([
+    { installed: [], to: 'https://s.click.taobao.com/t?e=1' },
+    { installed: ['taobao'], to: 'tbopen://m.taobao.com/tbopen/index.html?h5Url=https%3A%2F%2Fs.click.taobao.com%2Ft%3Fe%3D1' },
+  ] as const)('opens a link in the Taobao app when installed ($installed), else as a page, and completes at once', ({ installed, to }) => {
+    settings.installed = [...installed]
     const done = vi.fn()
     bridge().openurl({ url: 'https://s.click.taobao.com/t?e=1' }, done)
-    expect(opened).toEqual(['https://s.click.taobao.com/t?e=1'])
+    expect(opened).toEqual([to])
     expect(done).toHaveBeenCalled()
   })
 })

@@ -8,6 +8,11 @@ const UTDID_KEY = 'devUtdid'
 /** the simulated SDK's own pages take a moment, as the real ones do */
 const SDK_DELAY_MS = 300
 
+/** How the SDK hands a link to the Taobao app: through the app's own scheme, the page as its h5Url. */
+export function taobaoAppLink(url: string): string {
+  return `tbopen://m.taobao.com/tbopen/index.html?h5Url=${encodeURIComponent(url)}`
+}
+
 /** One device id per browser, kept across starts. */
 export function devUtdid(store: Pick<Storage, 'getItem' | 'setItem'> = localStorage): string {
   try {
@@ -27,7 +32,8 @@ export function devUtdid(store: Pick<Storage, 'getItem' | 'setItem'> = localStor
 
 /**
  * The Taobao SDK bridge of the simulated phone; outcomes come from the presets at each call. The
- * authorisation token is issued by the dev server, so that the account binding accepts it.
+ * authorisation token is issued by the dev server, so that the account binding accepts it. A link
+ * goes to the simulated Taobao app when it is installed, else to the SDK's own page (a browser tab).
  */
 export function createDevAlibc(
   settings: () => DevSettings,
@@ -52,7 +58,7 @@ export function createDevAlibc(
       }, SDK_DELAY_MS)
     },
     openurl: (options, done) => {
-      openLink(options.url)
+      openLink(settings().installed.includes('taobao') ? taobaoAppLink(options.url) : options.url)
       done?.()
     },
   }
