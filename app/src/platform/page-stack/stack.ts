@@ -67,6 +67,16 @@ export function createStackCore(pages: PageConfig[], win: Window = window): Stac
     return screenAddress(record.config.path, record.query)
   }
 
+  /** The top screen's address into history; a popup's entry also keeps the screen it lies over, for a reload. */
+  function recordTop(kind: 'push' | 'replace') {
+    const current = top()
+    if (!current) return
+    const under = current.config.window.transparentPopup
+      ? [...entries].reverse().find((r) => !r.config.window.transparentPopup)
+      : undefined
+    history[kind](addressOf(current), under && addressOf(under))
+  }
+
   /** Fires hide and show so that exactly the top screen counts as shown while the app is visible. */
   function reconcile() {
     const current = top()
@@ -130,10 +140,8 @@ export function createStackCore(pages: PageConfig[], win: Window = window): Stac
       case 'navigateTo': {
         const record = newRecord(config, query, below > 0)
         entries.push(record)
-        if (below > 0) {
-          topPos += 1
-          history.push(addressOf(record))
-        } else history.replace(addressOf(record))
+        if (below > 0) topPos += 1
+        recordTop(below > 0 ? 'push' : 'replace')
         break
       }
       case 'redirectTo': {
@@ -142,7 +150,7 @@ export function createStackCore(pages: PageConfig[], win: Window = window): Stac
         else closeFromTop(current ? 1 : 0)
         const record = newRecord(config, query, false)
         entries.push(record)
-        history.replace(addressOf(record))
+        recordTop('replace')
         break
       }
       case 'reLaunch':
@@ -157,7 +165,7 @@ export function createStackCore(pages: PageConfig[], win: Window = window): Stac
           topPos -= steps
           history.back(steps)
         }
-        history.replace(addressOf(record))
+        recordTop('replace')
         break
       }
     }
@@ -183,7 +191,7 @@ export function createStackCore(pages: PageConfig[], win: Window = window): Stac
     const current = top()
     if (!current) return
     if (position === null) {
-      history.replace(addressOf(current))
+      recordTop('replace')
       return
     }
     if (position === topPos) return
@@ -199,7 +207,7 @@ export function createStackCore(pages: PageConfig[], win: Window = window): Stac
     }
     closeFromTop(Math.min(delta, entries.length - 1))
     topPos = position
-    history.replace(addressOf(top()!))
+    recordTop('replace')
     reconcile()
   }
 
@@ -230,9 +238,18 @@ export function createStackCore(pages: PageConfig[], win: Window = window): Stac
     tabs,
     nav,
     initialTarget() {
-      const config = configs.get(initial.path)
-      if (!config || config === start) return null
-      return { url: `/${config.path}`, query: { ...initial.query } }
+      let named = initial
+      // A popup never opens on its own from the address bar: a reload on one opens the screen it
+      // lay over, and a link to one the start screen.
+      if (configs.get(named.path)?.window.transparentPopup) {
+        const under = history.loadedUnder
+        if (under === null) return null
+        const at = under.indexOf('?')
+        named = at < 0 ? parseAddress(under, '') : parseAddress(under.slice(0, at), under.slice(at))
+      }
+      const config = configs.get(named.path)
+      if (!config || config === start || config.window.transparentPopup) return null
+      return { url: `/${config.path}`, query: { ...named.query } }
     },
     openStart() {
       if (!entries.length) owner.home()
