@@ -215,6 +215,27 @@ describe('page stack moves', () => {
   })
 })
 
+describe('tab bar', () => {
+  it('asks its guard before each switch; a refusal keeps the current screen', async () => {
+    const stack = await start()
+    const asked: string[] = []
+    let allow = false
+    stack.guardTabBar((url) => {
+      asked.push(url)
+      return allow
+    })
+    const mineTab = () => wrapper!.findAll('.tab-bar__item')[1]
+    await mineTab().trigger('click')
+    await flushPromises()
+    expect(routes(stack)).toEqual(['pages/home'])
+    allow = true
+    await mineTab().trigger('click')
+    await flushPromises()
+    expect(routes(stack)).toEqual(['pages/mine'])
+    expect(asked).toEqual(['/pages/mine', '/pages/mine'])
+  })
+})
+
 describe('screens', () => {
   it('draws the platform title bar with title, back and buttons, and none for screens with their own', async () => {
     const stack = await start()

@@ -14,7 +14,7 @@ import {
   type PageRecord,
 } from './record'
 import { tabBarOf } from './tabBar'
-import type { PageConfig, TabBarConfig } from './types'
+import type { PageConfig, TabBarConfig, TabBarGuard } from './types'
 
 type MoveKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
@@ -33,6 +33,8 @@ export interface StackCore {
   /** opens the start screen unless something has been opened already */
   openStart(): void
   tapTab(index: number): Promise<void>
+  /** every tab-bar selection, by pointer, keyboard or assistive technology, asks the guard first */
+  guardTabBar(guard: TabBarGuard): void
   /** the title bar's back */
   pressBack(record: PageRecord): void
   dispose(): void
@@ -46,6 +48,7 @@ export function createStackCore(pages: PageConfig[], win: Window = window): Stac
   const entries = shallowReactive<PageRecord[]>([])
   const tabs = shallowReactive(new Map<string, PageRecord>())
   const doc = win.document
+  let tabGuard: TabBarGuard = () => true
   let appVisible = doc.visibilityState !== 'hidden'
 
   const initial = parseAddress(win.location.pathname, win.location.search)
@@ -256,13 +259,16 @@ export function createStackCore(pages: PageConfig[], win: Window = window): Stac
     },
     async tapTab(index) {
       const item = tabBar.list[index]
-      if (!item) return
+      if (!item || !tabGuard(`/${item.pagePath}`)) return
       await move('switchTab', { url: `/${item.pagePath}` })
       const record = tabs.get(item.pagePath)
       if (!record) return
       const tap = { index, pagePath: item.pagePath, text: item.text }
       if (record.shown) runHooks(record.hooks.tabItemTap, tap)
       else record.pendingTabTap = tap
+    },
+    guardTabBar(guard) {
+      tabGuard = guard
     },
     pressBack,
     dispose() {
