@@ -27,8 +27,8 @@ function positionOf(state: unknown): number | null {
 }
 
 function underOf(state: unknown): string | null {
-  if (state && typeof state === 'object' && typeof (state as StackState).tesvoUnder === 'string') return (state as StackState).tesvoUnder!
-  return null
+  const under = state && typeof state === 'object' ? (state as StackState).tesvoUnder : undefined
+  return typeof under === 'string' ? under : null
 }
 
 function stateOf(position: number, under: string | undefined): StackState {
