@@ -53,6 +53,32 @@ describe('consent', () => {
     await expectAgreementPopup(page)
   })
 
+  journey('a reload on the popup shows one popup over home, and "同意" closes it for good', async ({ page }) => {
+    // its address opened directly, then a reload while it shows
+    for (const load of [() => page.goto('/pages/index/agreementPopup'), () => page.reload()]) {
+      await load()
+      await expectAgreementPopup(page)
+      await page.waitForLoadState('networkidle')
+      expect(await exactText(page, '同意').count()).toBe(1)
+      await tabBarItem(page, '首页')
+    }
+
+    await exactText(page, '同意').tap()
+    await expect.poll(() => exactText(page, '同意').count(), POLL).toBe(0)
+    await expectPath(page, '/pages/index/index')
+    await openSettled(page, () => page.reload())
+    expect(await exactText(page, '同意').count()).toBe(0)
+  })
+
+  journey('the tips text links the documents it names', async ({ page }) => {
+    await page.goto('/')
+    await expectAgreementPopup(page)
+    await exactText(page, '《第三方共享清单》').first().tap()
+
+    await expectPath(page, '/pages/public/thirdSDKInventory')
+    await expectTitle(page, '第三方共享清单')
+  })
+
   journey('the popup links to the user agreement', async ({ page }) => {
     await page.goto('/')
     await expectAgreementPopup(page)
@@ -77,6 +103,41 @@ describe('tabs and the login guard', () => {
     await expectPath(page, '/pages/discovery/discovery')
 
     await tapTab(page, '我的')
+    await expectLoginScreen(page)
+  })
+
+  journey('"我的" activated by keyboard or a screen reader without a session opens the login screen', async ({ page, context, baseUrl }) => {
+    await agreeCurrentVersions(context, baseUrl)
+    await openSettled(page, () => page.goto('/'))
+    const myTab = page.getByRole('button', { name: '我的' }).filter({ visible: true })
+
+    await myTab.focus()
+    await page.keyboard.press('Enter')
+    await expectLoginScreen(page)
+
+    await page.goBack()
+    await expectPath(page, '/pages/index/index')
+    // a screen reader activates the element itself, wherever a finger would land
+    await myTab.evaluate((button: HTMLElement) => button.click())
+    await expectLoginScreen(page)
+  })
+
+  journey('"分类" and at once "我的" without a session opens the login screen', async ({ page, context, baseUrl }) => {
+    await agreeCurrentVersions(context, baseUrl)
+    await openSettled(page, () => page.goto('/'))
+    // The category screen stays on its way in until "我的" has been tapped: the moment between two tab screens.
+    let release = () => undefined as void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/assets\/category-[^/]*\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    const boxOf = async (text: '分类' | '我的') => (await (await tabBarItem(page, text)).boundingBox())!
+    const [category, mine] = [await boxOf('分类'), await boxOf('我的')]
+
+    await page.touchscreen.tap(category.x + category.width / 2, category.y + category.height / 2)
+    await page.touchscreen.tap(mine.x + mine.width / 2, mine.y + mine.height / 2)
+    release()
     await expectLoginScreen(page)
   })
 

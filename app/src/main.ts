@@ -24,7 +24,7 @@ async function start(): Promise<void> {
   loadSession()
   const app = createApp(stack.Host)
   registerComponents(app)
-  installNavigationGuard()
+  installNavigationGuard(stack)
   app.mount('#app')
 
   const deepLink = stack.initialTarget()

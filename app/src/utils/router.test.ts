@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setPlatform } from '@/platform'
 import { FakePlatform } from '@/platform/fake'
+import type { TabBarGuard } from '@/platform/page-stack'
 import { mRoutesConfig, type NavigationTarget, type RouteRecord } from './routes'
 import { backToLogin, installNavigationGuard, mRouter } from './router'
 import { loadSession, store } from './store'
@@ -21,6 +22,21 @@ const moves = () =>
 
 beforeAll(() => installNavigationGuard())
 beforeEach(() => withSession(false))
+
+describe('tab bar guard', () => {
+  let guard: TabBarGuard = () => true
+  beforeAll(() => installNavigationGuard({ guardTabBar: (installed) => (guard = installed) }))
+
+  it.each<[string, string, boolean, boolean, unknown[]]>([
+    ['a tab that needs a login, logged out', '/pages/user/user', false, false, [['navigateTo', { url: LOGIN, query: { redirectUrl: '/pages/user/user' } }]]],
+    ['a tab that needs a login, logged in', '/pages/user/user', true, true, []],
+    ['an open tab, logged out', '/pages/category/category', false, true, []],
+  ])('%s', (_case, url, hasLogin, switches, expected) => {
+    withSession(hasLogin)
+    expect(guard(url)).toBe(switches)
+    expect(moves()).toEqual(expected)
+  })
+})
 
 describe('navigation guard', () => {
   type Kind = 'push' | 'redirectTo' | 'reLaunch' | 'switchTab'

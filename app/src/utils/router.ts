@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
 import { toTextQuery } from './query'
-import { mRoutesConfig, type NavigationTarget } from './routes'
+import type { TabBarGuard } from '@/platform/page-stack'
+import { mRoutesConfig, type NavigationTarget, type RouteRecord } from './routes'
 import { store } from './store'
 import { toast } from './toast'
 
@@ -46,9 +47,23 @@ export const mRouter = {
   back: (): void => platform.nav.navigateBack(1),
 }
 
-/** From now on every forward move passes the login guard. */
-export function installNavigationGuard(): void {
+const routes: RouteRecord[] = Object.values(mRoutesConfig)
+
+// A plain tab-bar switch to a tab that needs a login becomes the guarded move, which opens the login screen.
+function guardTabSwitch(url: string): boolean {
+  const route = routes.find((r) => r.path === url)
+  if (!route?.requiresAuth || store.hasLogin) return true
+  move('switchTab', { route })
+  return false
+}
+
+/**
+ * From now on every forward move passes the login guard, and so does each switch the tab bar
+ * makes: the tap areas over the tabs see neither a tap between two tab screens nor a keyboard.
+ */
+export function installNavigationGuard(tabBar?: { guardTabBar(guard: TabBarGuard): void }): void {
   guardInstalled = true
+  tabBar?.guardTabBar(guardTabSwitch)
 }
 
 /** Ends the session and opens the login screen. */

@@ -21,7 +21,7 @@ const pages: PageConfig[] = [
 let wrapper: VueWrapper | undefined
 afterEach(() => wrapper?.unmount())
 
-it('shows the tab overlays while the tab screen is on top, hides them while another screen covers it', async () => {
+it('shows the tab overlays while the tab screen is on top, hides them while another screen covers or replaces it', async () => {
   const fake = platform as FakePlatform
   const rect = { left: '0', bottom: '0', width: '25%', height: '50px' }
   for (const id of ['user', 'local']) fake.createOverlayView(id, rect, () => undefined)
@@ -38,4 +38,7 @@ it('shows the tab overlays while the tab screen is on top, hides them while anot
 
   await stack.nav.navigateBack()
   await vi.waitFor(() => expect(visible()).toEqual([true, true]))
+
+  await stack.nav.reLaunch({ url: '/pages/user/favorite' })
+  await vi.waitFor(() => expect(visible()).toEqual([false, false]))
 })

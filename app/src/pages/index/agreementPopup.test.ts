@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// The tips text passes the sanitiser, which needs a faithful DOM (see sanitize.test.ts).
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { setPlatform, type HttpResponse } from '@/platform'
@@ -6,11 +8,13 @@ import { httpApi } from '@/utils/httpApi'
 import { params } from '@/utils/params'
 import AgreementPopup from './agreementPopup.vue'
 
-// The screen's hooks, fired by the test as the page stack would.
+// The screen's hooks, fired by the test as the page stack would; its own way out unloads it.
 const hooks = vi.hoisted(() => ({ load: [] as Array<(q: Record<string, string>) => void>, unload: [] as Array<() => void> }))
+const page = vi.hoisted(() => ({ leave: () => undefined as void }))
 vi.mock('@/platform/page-stack', () => ({
   onLoad: (cb: (q: Record<string, string>) => void) => hooks.load.push(cb),
   onUnload: (cb: () => void) => hooks.unload.push(cb),
+  useCurrentPage: () => page,
 }))
 
 let fake: FakePlatform
@@ -26,15 +30,6 @@ async function open(reply: () => HttpResponse) {
   return wrapper
 }
 
-// Closing the popup unloads it, as the page stack does on navigateBack.
-function closeOnBack() {
-  const back = fake.nav.navigateBack
-  fake.nav.navigateBack = (delta) => {
-    back(delta)
-    for (const cb of hooks.unload) cb()
-  }
-}
-
 const tips = () => envelope(200, { title: '温馨提示', content: '<p>欢迎使用</p>' })
 
 beforeEach(() => {
@@ -42,7 +37,9 @@ beforeEach(() => {
   hooks.unload.length = 0
   fake = new FakePlatform()
   setPlatform(fake)
-  closeOnBack()
+  page.leave = vi.fn(() => {
+    for (const cb of hooks.unload) cb()
+  })
   Object.assign(params, { agreeStatus: false, userAgreementVersion: '3', privacyAgreementVersion: '4' })
 })
 
@@ -67,6 +64,19 @@ describe('agreement popup', () => {
     expect(fake.callsOf('exit')).toHaveLength(0)
   })
 
+  it('the documents the tips text names open over the popup', async () => {
+    const wrapper = await open(() =>
+      envelope(200, { title: '温馨提示', content: '<p>请阅读《用户协议》和《隐私政策》</p><ul><li>详见《第三方共享清单》</li></ul>' }),
+    )
+    for (const link of wrapper.find('.rich-text').findAll('a')) await link.trigger('click')
+    expect(fake.callsOf('navigateTo').map(([t]) => (t as { url: string }).url)).toEqual([
+      '/pages/public/userAgreement',
+      '/pages/public/privacyAgreement',
+      '/pages/public/thirdSDKInventory',
+    ])
+    expect(page.leave).not.toHaveBeenCalled()
+  })
+
   it('"同意" stores both versions, opens the gate and closes without ending the app', async () => {
     const wrapper = await open(tips)
     await wrapper.findAll('button')[1].trigger('click')
@@ -76,7 +86,9 @@ describe('agreement popup', () => {
     expect(params.agreeStatus).toBe(true)
     expect(fake.callsOf('alibc.init')).toHaveLength(1)
     expect(fake.callsOf('univerifyPreLogin')).toHaveLength(1)
-    expect(fake.callsOf('navigateBack')).toHaveLength(1)
+    // its own way out, which leads home when nothing lies below
+    expect(page.leave).toHaveBeenCalledTimes(1)
+    expect(fake.callsOf('navigateBack')).toHaveLength(0)
     expect(fake.callsOf('exit')).toHaveLength(0)
   })
 
@@ -85,6 +97,7 @@ describe('agreement popup', () => {
     const wrapper = await open(tips)
     await wrapper.findAll('button')[0].trigger('click')
     expect(params.agreeStatus).toBe(false)
+    expect(page.leave).toHaveBeenCalledTimes(1)
     expect(fake.callsOf('exit')).toHaveLength(1)
     expect(fake.store.has('userAgreementVersion')).toBe(false)
   })

@@ -6,8 +6,11 @@ import { params } from '@/utils/params'
 import PermissionPopup from './permissionPopup.vue'
 
 const hooks = vi.hoisted(() => ({ load: [] as Array<(q: Record<string, string>) => void> }))
+// The prompt's own way out, as the page stack does it with a screen below.
+const page = vi.hoisted(() => ({ leave: () => undefined as void }))
 vi.mock('@/platform/page-stack', () => ({
   onLoad: (cb: (q: Record<string, string>) => void) => hooks.load.push(cb),
+  useCurrentPage: () => page,
 }))
 
 let fake: FakePlatform
@@ -29,6 +32,7 @@ beforeEach(() => {
   hooks.load.length = 0
   fake = new FakePlatform()
   setPlatform(fake)
+  page.leave = vi.fn(() => void fake.pages.pop())
   opener.chooseImage.mockClear()
   opener.downloadImage.mockClear()
   vi.useFakeTimers({ toFake: ['Date'] })
@@ -57,6 +61,7 @@ describe('permission prompt', () => {
     await flushPromises()
     expect(fake.store.get(`${type}Permission`)).toBe(true)
     expect(params[`${type}Permission`]).toBe(true)
+    expect(page.leave).toHaveBeenCalledTimes(1)
     expect(fake.pages.map((p) => p.route)).toEqual(['pages/user/setting/editProfile'])
     expect(opener[method]).toHaveBeenCalledTimes(1)
   })
@@ -75,7 +80,8 @@ describe('permission prompt', () => {
     await button(wrapper, '禁止').trigger('click')
     await flushPromises()
     expect(params).toMatchObject({ storagePermission: false, storageForbidDate: '2024-03-05' })
-    expect(fake.callsOf('navigateBack')).toHaveLength(1)
+    expect(page.leave).toHaveBeenCalledTimes(1)
+    expect(fake.callsOf('navigateBack')).toHaveLength(0)
     expect(opener.downloadImage).not.toHaveBeenCalled()
   })
 })

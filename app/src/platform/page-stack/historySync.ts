@@ -4,22 +4,35 @@
  * popstate, and a push made before that would be undone by it.
  */
 export interface HistorySync {
-  push(address: string): void
-  replace(address: string): void
+  /** `under`: the address of the screen a popup lies over, what a reload on the entry opens */
+  push(address: string, under?: string): void
+  replace(address: string, under?: string): void
   back(steps: number): void
   forward(steps: number): void
   /** position of the current history entry */
   readonly position: number
+  /** the `under` address of the entry the page was loaded on */
+  readonly loadedUnder: string | null
   dispose(): void
 }
 
 interface StackState {
   tesvoPos: number
+  tesvoUnder?: string
 }
 
 function positionOf(state: unknown): number | null {
   if (state && typeof state === 'object' && typeof (state as StackState).tesvoPos === 'number') return (state as StackState).tesvoPos
   return null
+}
+
+function underOf(state: unknown): string | null {
+  const under = state && typeof state === 'object' ? (state as StackState).tesvoUnder : undefined
+  return typeof under === 'string' ? under : null
+}
+
+function stateOf(position: number, under: string | undefined): StackState {
+  return under === undefined ? { tesvoPos: position } : { tesvoPos: position, tesvoUnder: under }
 }
 
 /** A traversal that never reports (nothing to go back to) must not hold the queue for ever. */
@@ -29,6 +42,7 @@ const TRAVERSAL_TIMEOUT_MS = 600
 export function createHistorySync(win: Window, onUserMove: (position: number | null) => void): HistorySync {
   const history = win.history
   let position = positionOf(history.state) ?? 0
+  const loadedUnder = underOf(history.state)
   let queue: Promise<void> = Promise.resolve()
   let awaiting: (() => void) | null = null
 
@@ -71,15 +85,15 @@ export function createHistorySync(win: Window, onUserMove: (position: number | n
   }
 
   return {
-    push(address) {
+    push(address, under) {
       enqueue(() => {
         position += 1
-        history.pushState({ tesvoPos: position }, '', address)
+        history.pushState(stateOf(position, under), '', address)
       })
     },
-    replace(address) {
+    replace(address, under) {
       enqueue(() => {
-        history.replaceState({ tesvoPos: position }, '', address)
+        history.replaceState(stateOf(position, under), '', address)
       })
     },
     back(steps) {
@@ -91,6 +105,7 @@ export function createHistorySync(win: Window, onUserMove: (position: number | n
     get position() {
       return position
     },
+    loadedUnder,
     dispose() {
       win.removeEventListener('popstate', onPopState)
     },

@@ -2,7 +2,7 @@ import { defineComponent, h, type Component } from 'vue'
 import type { NavigationApi, NavTarget } from '../types'
 import { createStackCore } from './stack'
 import StackView from './StackView.vue'
-import type { PageConfig } from './types'
+import type { PageConfig, TabBarGuard } from './types'
 
 export interface PageStack {
   nav: NavigationApi
@@ -10,6 +10,8 @@ export interface PageStack {
   Host: Component
   /** the screen the address bar named at start, when it is a known one other than the start screen */
   initialTarget(): NavTarget | null
+  /** the tab bar asks it before each switch it would make */
+  guardTabBar(guard: TabBarGuard): void
 }
 
 export function createPageStack(options: { pages: PageConfig[] }): PageStack {
@@ -18,7 +20,7 @@ export function createPageStack(options: { pages: PageConfig[] }): PageStack {
     name: 'PageStackHost',
     setup: () => () => h(StackView, { core }),
   })
-  return { nav: core.nav, Host, initialTarget: core.initialTarget }
+  return { nav: core.nav, Host, initialTarget: core.initialTarget, guardTabBar: core.guardTabBar }
 }
 
 export {

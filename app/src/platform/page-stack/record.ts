@@ -131,11 +131,14 @@ export function fireHide(record: PageRecord) {
   runHooks(record.hooks.hide)
 }
 
-/** Closes a record for good; a screen that never loaded has nothing to run. */
+/**
+ * Closes a record for good; a screen that never loaded has nothing to run. A shown screen hides
+ * first, so what it put up while shown (the tab overlays) comes down on every way out.
+ */
 export function closeRecord(record: PageRecord) {
   if (record.closed) return
+  fireHide(record)
   record.closed = true
-  record.shown = false
   if (record.loaded) runHooks(record.hooks.unload)
 }
 

@@ -52,7 +52,14 @@ const pages = [
   page('pages/a', screen('a', () => definePageMethods({ ping: () => 'pong' }))),
   page('pages/b', screen('b', () => onBackPress(() => keep))),
   page('pages/c', screen('c')),
-  page('pages/pop', screen('pop'), { transparentPopup: true }),
+  page(
+    'pages/pop',
+    screen('pop', () => {
+      const current = useCurrentPage()
+      definePageMethods({ leave: () => current?.leave() })
+    }),
+    { transparentPopup: true },
+  ),
   page('pages/own', screen('own'), { ownTitleBar: true }),
   page(
     'pages/tools',
@@ -70,8 +77,9 @@ const pages = [
 
 let wrapper: VueWrapper | undefined
 
-async function start(address = '/') {
-  history.replaceState(null, '', address)
+async function start(address: string | null = '/') {
+  // null: a reload, on the history entry as it stands
+  if (address !== null) history.replaceState(null, '', address)
   const stack = createPageStack({ pages })
   wrapper = mount(stack.Host, { attachTo: document.body })
   await flushPromises()
@@ -140,12 +148,21 @@ describe('page stack moves', () => {
       'a:hide',
       'b:load {}',
       'b:show',
+      'b:hide',
       'b:unload',
       'a:show',
+      'a:hide',
       'a:unload',
       'c:load {}',
       'c:show',
     ])
+  })
+
+  it('hides a shown tab screen before a relaunch unloads it', async () => {
+    const stack = await start()
+    await stack.nav.reLaunch({ url: '/pages/c' })
+    await flushPromises()
+    expect(log.filter((e) => !e.endsWith(':setup'))).toEqual(['home:load {}', 'home:show', 'home:hide', 'home:unload', 'c:load {}', 'c:show'])
   })
 
   it('keeps a visited tab mounted and shows it again without loading it again', async () => {
@@ -195,6 +212,27 @@ describe('page stack moves', () => {
     await flushPromises()
     const [, below] = stack.nav.getCurrentPages()
     expect(below.methods.ping?.()).toBe('pong')
+  })
+})
+
+describe('tab bar', () => {
+  it('asks its guard before each switch; a refusal keeps the current screen', async () => {
+    const stack = await start()
+    const asked: string[] = []
+    let allow = false
+    stack.guardTabBar((url) => {
+      asked.push(url)
+      return allow
+    })
+    const mineTab = () => wrapper!.findAll('.tab-bar__item')[1]
+    await mineTab().trigger('click')
+    await flushPromises()
+    expect(routes(stack)).toEqual(['pages/home'])
+    allow = true
+    await mineTab().trigger('click')
+    await flushPromises()
+    expect(routes(stack)).toEqual(['pages/mine'])
+    expect(asked).toEqual(['/pages/mine', '/pages/mine'])
   })
 })
 
@@ -292,9 +330,44 @@ describe('query and address', () => {
     ['/pages/home?x=1', null],
     ['/', null],
     ['/pages/local/local', null],
+    ['/pages/pop', null],
   ])('reads the screen the address bar names at start: %s', async (address, expected) => {
     const stack = await start(address)
     expect(stack.initialTarget()).toEqual(expected)
+  })
+})
+
+describe('transparent popups', () => {
+  async function reloadOver(under: string) {
+    const first = await start()
+    const at = under.indexOf('?')
+    const query = at < 0 ? {} : Object.fromEntries(new URLSearchParams(under.slice(at)))
+    const path = at < 0 ? under : under.slice(0, at)
+    if (path !== '/pages/home') await first.nav.navigateTo({ url: path, query })
+    await first.nav.navigateTo({ url: '/pages/pop' })
+    await first.nav.navigateTo({ url: '/pages/pop', query: { second: '1' } })
+    await flushPromises()
+    expect(location.pathname).toBe('/pages/pop')
+    wrapper!.unmount()
+    return start(null)
+  }
+
+  it.each([
+    ['/pages/a?x=1%262', { url: '/pages/a', query: { x: '1&2' } }],
+    ['/pages/home', null],
+  ])('a reload on a popup over %s opens the screen it lay over, alone', async (under, expected) => {
+    const stack = await reloadOver(under)
+    expect(stack.initialTarget()).toEqual(expected)
+    expect(routes(stack)).toEqual(['pages/home'])
+  })
+
+  it('a popup with nothing below leaves to the start screen', async () => {
+    const stack = await start()
+    await stack.nav.reLaunch({ url: '/pages/pop' })
+    await flushPromises()
+    stack.nav.getCurrentPages()[0].methods.leave()
+    expect(routes(stack)).toEqual(['pages/home'])
+    expect(log).toContain('pop:unload')
   })
 })
 

@@ -14,7 +14,7 @@ import {
   type PageRecord,
 } from './record'
 import { tabBarOf } from './tabBar'
-import type { PageConfig, TabBarConfig } from './types'
+import type { PageConfig, TabBarConfig, TabBarGuard } from './types'
 
 type MoveKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
@@ -33,6 +33,8 @@ export interface StackCore {
   /** opens the start screen unless something has been opened already */
   openStart(): void
   tapTab(index: number): Promise<void>
+  /** every tab-bar selection, by pointer, keyboard or assistive technology, asks the guard first */
+  guardTabBar(guard: TabBarGuard): void
   /** the title bar's back */
   pressBack(record: PageRecord): void
   dispose(): void
@@ -46,6 +48,7 @@ export function createStackCore(pages: PageConfig[], win: Window = window): Stac
   const entries = shallowReactive<PageRecord[]>([])
   const tabs = shallowReactive(new Map<string, PageRecord>())
   const doc = win.document
+  let tabGuard: TabBarGuard = () => true
   let appVisible = doc.visibilityState !== 'hidden'
 
   const initial = parseAddress(win.location.pathname, win.location.search)
@@ -65,6 +68,16 @@ export function createStackCore(pages: PageConfig[], win: Window = window): Stac
 
   function addressOf(record: PageRecord) {
     return screenAddress(record.config.path, record.query)
+  }
+
+  /** The top screen's address into history; a popup's entry also keeps the screen it lies over, for a reload. */
+  function recordTop(kind: 'push' | 'replace') {
+    const current = top()
+    if (!current) return
+    const under = current.config.window.transparentPopup
+      ? [...entries].reverse().find((r) => !r.config.window.transparentPopup)
+      : undefined
+    history[kind](addressOf(current), under && addressOf(under))
   }
 
   /** Fires hide and show so that exactly the top screen counts as shown while the app is visible. */
@@ -130,10 +143,8 @@ export function createStackCore(pages: PageConfig[], win: Window = window): Stac
       case 'navigateTo': {
         const record = newRecord(config, query, below > 0)
         entries.push(record)
-        if (below > 0) {
-          topPos += 1
-          history.push(addressOf(record))
-        } else history.replace(addressOf(record))
+        if (below > 0) topPos += 1
+        recordTop(below > 0 ? 'push' : 'replace')
         break
       }
       case 'redirectTo': {
@@ -142,7 +153,7 @@ export function createStackCore(pages: PageConfig[], win: Window = window): Stac
         else closeFromTop(current ? 1 : 0)
         const record = newRecord(config, query, false)
         entries.push(record)
-        history.replace(addressOf(record))
+        recordTop('replace')
         break
       }
       case 'reLaunch':
@@ -157,7 +168,7 @@ export function createStackCore(pages: PageConfig[], win: Window = window): Stac
           topPos -= steps
           history.back(steps)
         }
-        history.replace(addressOf(record))
+        recordTop('replace')
         break
       }
     }
@@ -183,7 +194,7 @@ export function createStackCore(pages: PageConfig[], win: Window = window): Stac
     const current = top()
     if (!current) return
     if (position === null) {
-      history.replace(addressOf(current))
+      recordTop('replace')
       return
     }
     if (position === topPos) return
@@ -199,7 +210,7 @@ export function createStackCore(pages: PageConfig[], win: Window = window): Stac
     }
     closeFromTop(Math.min(delta, entries.length - 1))
     topPos = position
-    history.replace(addressOf(top()!))
+    recordTop('replace')
     reconcile()
   }
 
@@ -230,22 +241,34 @@ export function createStackCore(pages: PageConfig[], win: Window = window): Stac
     tabs,
     nav,
     initialTarget() {
-      const config = configs.get(initial.path)
-      if (!config || config === start) return null
-      return { url: `/${config.path}`, query: { ...initial.query } }
+      let named = initial
+      // A popup never opens on its own from the address bar: a reload on one opens the screen it
+      // lay over, and a link to one the start screen.
+      if (configs.get(named.path)?.window.transparentPopup) {
+        const under = history.loadedUnder
+        if (under === null) return null
+        const at = under.indexOf('?')
+        named = at < 0 ? parseAddress(under, '') : parseAddress(under.slice(0, at), under.slice(at))
+      }
+      const config = configs.get(named.path)
+      if (!config || config === start || config.window.transparentPopup) return null
+      return { url: `/${config.path}`, query: { ...named.query } }
     },
     openStart() {
       if (!entries.length) owner.home()
     },
     async tapTab(index) {
       const item = tabBar.list[index]
-      if (!item) return
+      if (!item || !tabGuard(`/${item.pagePath}`)) return
       await move('switchTab', { url: `/${item.pagePath}` })
       const record = tabs.get(item.pagePath)
       if (!record) return
       const tap = { index, pagePath: item.pagePath, text: item.text }
       if (record.shown) runHooks(record.hooks.tabItemTap, tap)
       else record.pendingTabTap = tap
+    },
+    guardTabBar(guard) {
+      tabGuard = guard
     },
     pressBack,
     dispose() {

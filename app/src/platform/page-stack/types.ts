@@ -64,6 +64,9 @@ export interface TabBarConfig {
   list: Array<TabItem & { pagePath: string }>
 }
 
+/** Asked before the tab bar switches to a tab screen (its path with a leading "/"); false keeps the current screen. */
+export type TabBarGuard = (url: string) => boolean
+
 export interface TabItemTapEvent {
   index: number
   pagePath: string
