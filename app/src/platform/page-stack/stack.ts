@@ -64,7 +64,7 @@ export function createStackCore(pages: PageConfig[], win: Window = window): Stac
   }
 
   function addressOf(record: PageRecord) {
-    return screenAddress(record.config.path, record.query)
+    return screenAddress(record.config.path, record.query, record.config.privateQuery)
   }
 
   /** Fires hide and show so that exactly the top screen counts as shown while the app is visible. */
@@ -230,9 +230,10 @@ export function createStackCore(pages: PageConfig[], win: Window = window): Stac
     tabs,
     nav,
     initialTarget() {
-      const config = configs.get(initial.path)
+      const named = configs.get(initial.path)
+      const config = named?.reloadTo ? configs.get(named.reloadTo) : named
       if (!config || config === start) return null
-      return { url: `/${config.path}`, query: { ...initial.query } }
+      return { url: `/${config.path}`, query: config === named ? { ...initial.query } : {} }
     },
     openStart() {
       if (!entries.length) owner.home()
