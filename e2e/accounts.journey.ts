@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
-import { devApi, latestSmsCode } from './support/devApi.js'
+import { devApi, devSession, latestSmsCode } from './support/devApi.js'
 import { journey } from './support/journey.js'
 import { SCREEN_TIMEOUT_MS, waitForText, expectLoginScreen, expectPath, tabBarItem, tapTab } from './support/screen.js'
 import { agreeCurrentVersions, preparePhone, presetSession, readStorage } from './support/storage.js'
@@ -8,6 +8,8 @@ import { agreeCurrentVersions, preparePhone, presetSession, readStorage } from '
 const DEMO_MOBILE = '13800000001'
 const DEFAULT_INVITE_CODE = '666666'
 const NEWCOMER_MOBILE = '13900000002'
+const RELOADING_MOBILE = '13900000003'
+const TAKEN_MOBILE = '13900000004'
 const HOME_PATH = '/pages/index/index'
 const LOGIN_PATH = '/pages/public/login'
 const MOBILE_LOGIN_PATH = '/pages/public/mobileLogin'
@@ -106,6 +108,8 @@ describe('login by SMS code', () => {
     await visibleButton(sheet, '允许').tap()
 
     await expectPath(page, '/pages/public/inviter')
+    // The pending registration holds one-time codes: it never reaches the address bar.
+    expect(new URL(page.url()).search).toBe('')
     await waitForText(page, 'INVITECODE')
     await waitForText(page, '请输入邀请码！')
     await (await waitForText(page, '无邀请码')).tap()
@@ -126,6 +130,55 @@ describe('login by SMS code', () => {
     // One account holds both identities, with the demo user above it.
     expect(newcomer?.identities.wechat).toEqual(expect.any(String))
     expect(newcomer?.inviter).toMatchObject({ userId: demo.userId, mobile: DEMO_MOBILE })
+  })
+
+  journey('an existing number under a new WeChat account is refused at the phone step, and the user goes back', async ({ page, context, baseUrl }) => {
+    await preparePhone(context, baseUrl, { univerify: false, wechatAccount: 'wx-stranger' })
+    // an account with both halves, its own WeChat among them
+    await devSession(baseUrl, TAKEN_MOBILE)
+    await openLoginByLink(page)
+    await tickConsent(page)
+    await (await waitForText(page, '微信登录')).tap()
+    const sheet = page.getByRole('dialog', { name: '模拟授权' })
+    await sheet.waitFor(WAIT)
+    await visibleButton(sheet, '允许').tap()
+    // A new WeChat account has no phone yet; with one-tap unavailable it is proven by an SMS code.
+    await submitSmsLogin(page, baseUrl, TAKEN_MOBILE)
+
+    await waitForText(page, '该账号已绑定其他微信或 Apple 账号')
+    expect(new URL(page.url()).pathname).toBe(MOBILE_LOGIN_PATH)
+    await visibleButton(page, '返回').tap()
+    await expectLoginScreen(page)
+    const accounts = await devApi<DevAccount[]>(baseUrl, '/dev/accounts')
+    expect(accounts.find((account) => account.mobile === TAKEN_MOBILE)?.identities.wechat).toBe(`dev-wx-${TAKEN_MOBILE}`)
+    expect(accounts.some((account) => account.identities.wechat === 'dev-wx-wx-stranger')).toBe(false)
+  })
+
+  journey('the binding screen keeps its code out of the address bar, and a reload leads to the login screen', async ({ page, context, baseUrl }) => {
+    await preparePhone(context, baseUrl, { univerify: false })
+    const addresses: string[] = []
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) addresses.push(frame.url())
+    })
+    await openLoginByLink(page)
+    await tickConsent(page)
+    await (await waitForText(page, '手机号码注册/登录')).tap()
+    const loginReply = page.waitForResponse((response) => new URL(response.url()).pathname === '/v1.0.0/public/login')
+    await submitSmsLogin(page, baseUrl, RELOADING_MOBILE)
+    const { code, msg: verifyCode } = (await (await loginReply).json()) as { code: number; msg: string }
+    expect(code).toBe(10001)
+
+    await waitForText(page, '绑定微信后才可以正常使用')
+    expect(new URL(page.url()).pathname).toBe('/pages/public/wechatBind')
+    expect(addresses.length).toBeGreaterThan(1)
+    for (const address of [...addresses, page.url()]) {
+      expect(address).not.toContain(encodeURIComponent(verifyCode))
+      expect(new URL(address).searchParams.has('verifyCode')).toBe(false)
+    }
+
+    await page.reload()
+    await expectLoginScreen(page)
+    await waitForText(page, '手机号码注册/登录')
   })
 
   journey('the demo user logs in with a code and lands on the home tab', async ({ page, context, baseUrl }) => {

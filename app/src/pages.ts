@@ -20,6 +20,10 @@ function screen(
   return { path, title, window, load, ...(tabItem ? { tab: tabItem } : {}) }
 }
 
+// Screens handed continuation codes, provider codes or the device record keep them out of the
+// address bar; an address naming one that can't work without them opens the login screen.
+const LOGIN = 'pages/public/login'
+
 const OWN = { ownTitleBar: true }
 const OWN_STILL = { ownTitleBar: true, noBounce: true }
 const POPUP = { transparentPopup: true }
@@ -41,14 +45,15 @@ export const pages: PageConfig[] = [
   screen('pages/public/privacyAgreement', '隐私政策', {}, () => import('./pages/public/privacyAgreement.vue')),
   screen('pages/user/favorite', '收藏'),
   screen('pages/user/footprint', '足迹', { titleBarButtons: [{ icon: 'trash', fontSize: 20, width: 46 }] }),
-  screen('pages/public/mobileLogin', '', { whiteTitleBar: true, noScroll: true, slideFromBottom: true },
-    () => import('./pages/public/mobileLogin.vue')),
+  // Without its code a reload is a plain mobile-number login.
+  { ...screen('pages/public/mobileLogin', '', { whiteTitleBar: true, noScroll: true, slideFromBottom: true },
+    () => import('./pages/public/mobileLogin.vue')), privateQuery: ['verifyCode'] },
   screen('pages/user/order/order', '订单', { titleBarButtons: [{ icon: 'retrieve', fontSize: 20, width: 46 }] }),
   screen('pages/discovery/discovery', '发现', { tabScreen: true, ownTitleBar: true },
     () => import('./pages/discovery/discovery.vue'), tab(2, '发现', 'discovery')),
   screen('pages/share/share', undefined),
-  screen('pages/public/inviter', '绑定邀请码', { ownTitleBar: true, noScroll: true, slideFromBottom: true },
-    () => import('./pages/public/inviter.vue')),
+  { ...screen('pages/public/inviter', '绑定邀请码', { ownTitleBar: true, noScroll: true, slideFromBottom: true },
+    () => import('./pages/public/inviter.vue')), privateQuery: ['params'], reloadTo: LOGIN },
   screen('pages/category/category', '分类', { tabScreen: true, noBounce: true },
     () => import('./pages/category/category.vue'), tab(1, '分类', 'category')),
   screen('pages/category/search', undefined, {}, () => import('./pages/category/search.vue')),
@@ -80,8 +85,8 @@ export const pages: PageConfig[] = [
   screen('pages/user/income/income', '我的收益'),
   screen('pages/index/themes/activity', '活动', { transparentTitleBar: true }),
   screen('pages/user/setting/setting', '设置', { whiteTitleBar: true }),
-  screen('pages/public/wechatBind', undefined, { transparentPopup: true, slideFromBottom: true },
-    () => import('./pages/public/wechatBind.vue')),
+  { ...screen('pages/public/wechatBind', undefined, { transparentPopup: true, slideFromBottom: true },
+    () => import('./pages/public/wechatBind.vue')), privateQuery: ['verifyCode'], reloadTo: LOGIN },
   screen('pages/public/permissionPopup', undefined, POPUP, () => import('./pages/public/permissionPopup.vue')),
   screen('pages/public/thirdSDKInventory', '第三方共享清单', {}, () => import('./pages/public/thirdSDKInventory.vue')),
   screen('pages/public/personalInfoInventory', '个人信息收集清单', {}, () => import('./pages/public/personalInfoInventory.vue')),

@@ -41,10 +41,10 @@ export function sendSmsCode(db: Db, mobile: string, now: number, purpose = 'logi
 }
 
 /**
- * Checks a code against the last one sent to the number for that purpose and spends it when it
- * matches. A wrong code counts a try; the fifth wrong try spends the code as well.
+ * The last code sent to the number for that purpose, when it matches and is live. A wrong code
+ * counts a try; the fifth wrong try spends the code.
  */
-export function spendSmsCode(db: Db, mobile: string, code: string, now: number, purpose = 'login'): void {
+function matchSmsCode(db: Db, mobile: string, code: string, now: number, purpose: string): number {
   const row = db
     .prepare(
       `SELECT id, code, expires_at, used_at, failed_tries FROM sms_codes
@@ -52,14 +52,22 @@ export function spendSmsCode(db: Db, mobile: string, code: string, now: number, 
     )
     .get(mobile, purpose) as { id: number; code: string; expires_at: number; used_at: number | null; failed_tries: number } | undefined
   if (!row || row.used_at !== null || row.expires_at <= now) throw refusal('smsCodeSpent')
-  if (row.code === code) {
-    db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ?').run(now, row.id)
-    return
-  }
+  if (row.code === code) return row.id
   const tries = row.failed_tries + 1
   const exhausted = tries >= SMS_MAX_WRONG_TRIES
   db.prepare('UPDATE sms_codes SET failed_tries = ?, used_at = ? WHERE id = ?').run(tries, exhausted ? now : null, row.id)
   throw refusal(exhausted ? 'smsTriesExhausted' : 'wrongSmsCode')
+}
+
+/** Checks a code as spendSmsCode does, but leaves a right one live for the request that spends it. */
+export function checkSmsCode(db: Db, mobile: string, code: string, now: number, purpose = 'login'): void {
+  matchSmsCode(db, mobile, code, now, purpose)
+}
+
+/** Checks a code against the last one sent to the number for that purpose and spends it when it matches. */
+export function spendSmsCode(db: Db, mobile: string, code: string, now: number, purpose = 'login'): void {
+  const id = matchSmsCode(db, mobile, code, now, purpose)
+  db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ?').run(now, id)
 }
 
 export function latestSms(db: Db, mobile: string): SentSms | undefined {

@@ -5,6 +5,7 @@ import { params } from './params'
 import type { Envelope } from './request'
 import { store, type LoginPayload } from './store'
 import {
+  ACCOUNT_EXISTS_TEXT,
   handleBindReply,
   handleLoginReply,
   handleRegisterReply,
@@ -116,28 +117,35 @@ describe('register and bind replies', () => {
     expect(store.hasLogin).toBe(true)
   })
 
-  it('register 10005 sends one bind with only the new code and the device record, and acts on its reply', async () => {
+  it('register 10005 says the account exists, sends one bind with only the new code and the device record, and acts on its reply', async () => {
     fake.respond = () => envelope(200, payload)
     await handleRegisterReply(reply(10005, 'v-bind'), { successText: NEW_USER_SUCCESS_TEXT })
     expect(fake.requests).toHaveLength(1)
     expect(fake.requests[0].url).toMatch(/\/public\/bind$/)
     expect(form(fake.requests[0])).toEqual({ verifyCode: 'v-bind', systemInfo: btoa(JSON.stringify(params.systemInfo)) })
     // the bind finishes an existing account: the ordinary text
-    expect(fake.toasts).toEqual([LOGIN_SUCCESS_TEXT])
+    expect(fake.toasts).toEqual([ACCOUNT_EXISTS_TEXT, LOGIN_SUCCESS_TEXT])
     expect(store.hasLogin).toBe(true)
   })
 
-  it('register 10005 whose bind gets no reply ends loading and resolves', async () => {
+  it('register 10005 whose bind gets no reply ends loading and resolves, never showing the code', async () => {
     fake.respond = () => Promise.reject(new Error('offline'))
     await handleRegisterReply(reply(10005, 'v-bind'))
     expect(fake.callsOf('hideLoading')).toHaveLength(1)
-    expect(fake.toasts).toEqual([])
+    expect(fake.toasts).toEqual([ACCOUNT_EXISTS_TEXT])
   })
 
-  it('register 10005 without the follow-up bind ends loading and never shows the code', async () => {
-    await handleRegisterReply(reply(10005, 'v-secret'), { bindOn10005: false })
+  it('register 10003 takes the registration as sent on to the invite-code screen', async () => {
+    const pending = { verifyCode: 'v-r', mobile: '13900000002', code: '123456', systemInfo: 'device' }
+    await handleRegisterReply(reply(10003, '请填写邀请码'), { pending })
     expect(fake.requests).toEqual([])
     expect(fake.toasts).toEqual([])
-    expect(fake.callsOf('hideLoading')).toHaveLength(1)
+    expect(moves(fake)).toEqual([['navigateTo', { url: '/pages/public/inviter', query: { params: JSON.stringify(pending) } }]])
+    expectLoadingEndedFirst()
+
+    fake.calls.length = 0
+    await handleRegisterReply(reply(10003, '请填写邀请码'))
+    expect(fake.toasts).toEqual(['请填写邀请码'])
+    expect(moves(fake)).toEqual([])
   })
 })

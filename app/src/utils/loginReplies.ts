@@ -11,6 +11,10 @@ import { toast } from './toast'
 export const LOGIN_SUCCESS_TEXT = '恭喜您，登录成功！'
 export const LOGIN_FAILED_TEXT = '登录失败，请稍后重试'
 export const NEW_USER_SUCCESS_TEXT = '恭喜新用户，登录成功！'
+export const ACCOUNT_EXISTS_TEXT = '该账号已存在，正在为您关联'
+
+/** A register answer: the new account needs an inviter, and nothing the request carried was spent. */
+const INVITER_NEEDED = 10003
 
 export type AccountFields = Record<string, string | number>
 
@@ -74,22 +78,28 @@ export function handleBindReply(reply: Envelope<LoginPayload>): void {
   }
 }
 
+export interface RegisterReplyOptions {
+  successText?: string
+  /** the registration as sent: when it needs an inviter, the invite-code screen sends it again with one */
+  pending?: AccountFields
+}
+
 /** Resolves once the outcome is known, including that of the bind a 10005 asks for. */
-export async function handleRegisterReply(
-  reply: Envelope<LoginPayload>,
-  options: { successText?: string; bindOn10005?: boolean } = {},
-): Promise<void> {
-  const { successText = LOGIN_SUCCESS_TEXT, bindOn10005 = true } = options
+export async function handleRegisterReply(reply: Envelope<LoginPayload>, options: RegisterReplyOptions = {}): Promise<void> {
+  const { successText = LOGIN_SUCCESS_TEXT, pending } = options
   switch (reply.code) {
     case 200:
       return completeLogin(reply.data, successText)
     case 1111:
     case 1112:
       return restart(reply)
+    case INVITER_NEEDED:
+      if (!pending) return fail(reply)
+      platform.hideLoading()
+      return mRouter.push({ route: mRoutesConfig.inviter, query: { params: JSON.stringify(pending) } })
     case 10005:
-      // msg is a code that logs into the account: never shown, even where no bind follows.
-      if (!bindOn10005) return platform.hideLoading()
-      // The account exists already: its continuation code binds the proven identity to it.
+      // The account exists already; msg is the code that binds the proven identity to it, never shown.
+      toast(ACCOUNT_EXISTS_TEXT)
       return postAccount('bind', { verifyCode: reply.msg }).then(handleBindReply, () => platform.hideLoading())
     default:
       return fail(reply)

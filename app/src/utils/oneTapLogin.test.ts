@@ -14,7 +14,6 @@ beforeEach(() => {
   setPlatform(fake)
   params.systemInfo = { platform: 'android', appVersion: '1.6.8' }
   params.univerifyFlag = true
-  params.inviteCodeFlag = false
 })
 
 function carrierFails(errCode: string) {
@@ -32,21 +31,21 @@ describe('one-tap login by mode', () => {
     expect(pushes(fake)).toEqual([{ url: '/pages/public/wechatBind', query: { verifyCode: 'v-9', source: 'univerify' } }])
   })
 
-  it('register without the invite flag: registers, and a 10005 is bound', async () => {
+  it('register: registers, and a 10005 is bound', async () => {
     fake.respond = (req) => (req.url.endsWith('/register') ? envelope(10005, null, 'v-b') : envelope(200, { accessToken: 'a' }))
     await runOneTapLogin({ kind: 'register', verifyCode: 'v-r' })
     const [register, bind] = fake.requests
     expect(form(register)).toEqual({ verifyCode: 'v-r', openId: 'fake-openid', code: 'fake-univerify-token', systemInfo: systemInfo() })
     expect(bind.url).toMatch(/\/public\/bind$/)
     expect(form(bind)).toEqual({ verifyCode: 'v-b', systemInfo: systemInfo() })
-    expect(fake.toasts).toEqual(['恭喜您，登录成功！'])
+    expect(fake.toasts.at(-1)).toBe('恭喜您，登录成功！')
   })
 
-  it('register with the invite flag: closes the carrier page and opens the invite screen, sending nothing', async () => {
-    params.inviteCodeFlag = true
+  it('register answered 10003: closes the carrier page, then opens the invite screen with the record', async () => {
+    fake.respond = () => envelope(10003, null, '请填写邀请码')
     await runOneTapLogin({ kind: 'register', verifyCode: 'v-r' })
-    expect(fake.requests).toEqual([])
-    expect(fake.callsOf('univerifyClose')).toHaveLength(1)
+    expect(fake.requests).toHaveLength(1)
+    expect(fake.calls.map((c) => c.name).filter((n) => n === 'univerifyClose' || n === 'navigateTo')).toEqual(['univerifyClose', 'navigateTo'])
     const [target] = pushes(fake) as Array<{ url: string; query: { params: string } }>
     expect(target.url).toBe('/pages/public/inviter')
     expect(JSON.parse(target.query.params)).toEqual({

@@ -50,12 +50,9 @@ function proceed(mode: OneTapMode, result: UniverifyResult): Promise<void> {
       )
     case 'register': {
       const record = { verifyCode: mode.verifyCode, ...identity, systemInfo: toTransportForm(params.systemInfo) }
-      if (params.inviteCodeFlag) {
-        platform.univerifyClose()
-        mRouter.push({ route: mRoutesConfig.inviter, query: { params: JSON.stringify({ ...record, source: 'univerify' }) } })
-        return Promise.resolve()
-      }
-      return finishOnCarrierPage(postAccount('register', record), (reply) => handleRegisterReply(reply))
+      return finishOnCarrierPage(postAccount('register', record), (reply) =>
+        handleRegisterReply(reply, { pending: { ...record, source: 'univerify' } }),
+      )
     }
     case 'bind':
       return finishOnCarrierPage(postAccount('bind', { verifyCode: mode.verifyCode, ...identity }), handleBindReply)

@@ -1,6 +1,6 @@
 import { badRequest } from '../envelope.js'
 import type { Db } from '../db.js'
-import { isMobileNumber, spendSmsCode } from '../sms.js'
+import { checkSmsCode, isMobileNumber, spendSmsCode } from '../sms.js'
 import { createUser } from '../users/store.js'
 import { issueContinuation, readContinuation, spendContinuation, type Continuation } from './continuation.js'
 import {
@@ -15,7 +15,7 @@ import {
   type Identity,
   type IdentityClass,
 } from './identity.js'
-import { redeemUniverifyToken, redeemWechatCode } from './providers.js'
+import { checkUniverifyToken, checkWechatCode, redeemUniverifyToken, redeemWechatCode } from './providers.js'
 import { refusal } from './refusals.js'
 
 /** A session for the user, or a continuation code for the app's next step. */
@@ -35,6 +35,8 @@ export interface FlowContext {
   now: number
   /** The app is the review build, where an Apple identity alone makes a usable account. */
   reviewBuild: boolean
+  /** A new account of two identities needs an inviter. */
+  inviterRequired: boolean
 }
 
 const need = (value: string | undefined, name: string): string => {
@@ -42,9 +44,13 @@ const need = (value: string | undefined, name: string): string => {
   return value
 }
 
-function proveMobileBySms(db: Db, mobile: string, code: string, now: number): Identity {
+/** A proof is checked first and spent only once every refusal has been ruled out. */
+type ProofUse = 'check' | 'spend'
+
+function proveMobileBySms(db: Db, mobile: string, code: string, now: number, use: ProofUse = 'spend'): Identity {
   if (!isMobileNumber(mobile)) throw refusal('badMobile')
-  spendSmsCode(db, mobile, code, now)
+  if (use === 'spend') spendSmsCode(db, mobile, code, now)
+  else checkSmsCode(db, mobile, code, now)
   return { kind: 'mobile', value: mobile }
 }
 
@@ -61,11 +67,12 @@ function proofKind(fields: ProofFields): Identity['kind'] | undefined {
   return undefined
 }
 
-function prove(db: Db, fields: ProofFields, now: number): Identity {
+function prove(db: Db, fields: ProofFields, now: number, use: ProofUse): Identity {
   const { mobile, code, openId } = fields
-  if (mobile && code) return proveMobileBySms(db, mobile, code, now)
-  if (openId && code) return { kind: 'mobile', value: redeemUniverifyToken(db, openId, code, now) }
-  if (code) return { kind: 'wechat', value: redeemWechatCode(db, code, now) }
+  const spend = use === 'spend'
+  if (mobile && code) return proveMobileBySms(db, mobile, code, now, use)
+  if (openId && code) return { kind: 'mobile', value: (spend ? redeemUniverifyToken : checkUniverifyToken)(db, openId, code, now) }
+  if (code) return { kind: 'wechat', value: (spend ? redeemWechatCode : checkWechatCode)(db, code, now) }
   return { kind: 'apple', value: need(openId, 'openId') }
 }
 
@@ -139,10 +146,20 @@ export function register(ctx: FlowContext, verifyCode: string, fields: ProofFiel
   }
   if (classOfKind(kind) !== wanted) throw needClass(wanted)
 
-  const second = prove(db, fields, now)
+  // Every refusal comes before anything is spent, so the user can mend it and send again.
+  const second = prove(db, fields, now, 'check')
+  const owner = findAccount(db, second)
+  if (owner === undefined) {
+    // Asked at the step that proves the second identity, before the app shows the invite-code screen.
+    if (ctx.inviterRequired && inviterId === undefined) throw refusal('inviterRequired')
+  } else {
+    // The bind a 10005 leads to could never attach the first identity: refuse it here.
+    const ownerAccount = accountIdentities(db, owner)
+    if (ownerAccount && hasKind(ownerAccount, first.kind)) throw boundClass(classOf(first))
+  }
   return db.transaction((): Outcome => {
+    prove(db, fields, now, 'spend')
     spendContinuation(db, verifyCode, now)
-    const owner = findAccount(db, second)
     if (owner !== undefined) return continueWith(ctx, 10005, { kind: 'merge', userId: owner, identity: first })
     return { code: 200, userId: newAccount(db, [first, second], inviterId, now) }
   })()
@@ -169,10 +186,11 @@ export function bind(ctx: FlowContext, verifyCode: string, fields: ProofFields):
   const kind = proofKind(fields)
   if (kind === undefined || classOfKind(kind) !== missing) throw needClass(missing)
   if (hasClass(account, missing)) throw boundClass(missing)
-  const second = prove(db, fields, now)
+  const second = prove(db, fields, now, 'check')
   const owner = findAccount(db, second)
   if (owner !== undefined && owner !== account.userId) throw takenClass(missing)
   return db.transaction((): Outcome => {
+    prove(db, fields, now, 'spend')
     spendContinuation(db, verifyCode, now)
     attachIdentity(db, account.userId, second)
     return { code: 200, userId: account.userId }

@@ -46,7 +46,8 @@ export function issueUniverifyToken(db: Db, mobile: string, now: number): Univer
   return token
 }
 
-function redeem(
+/** The subject a live code of that provider stands for; an unknown, used or expired code is refused. */
+function subjectOf(
   db: Db,
   code: string,
   provider: string,
@@ -58,16 +59,35 @@ function redeem(
     .prepare('SELECT subject, openid, expires_at, used_at FROM provider_codes WHERE code_hash = ? AND provider = ?')
     .get(hashToken(code), provider) as { subject: string; openid: string | null; expires_at: number; used_at: number | null } | undefined
   if (!row || row.used_at !== null || row.expires_at <= now || row.openid !== openid) throw refusal(refused)
-  db.prepare('UPDATE provider_codes SET used_at = ? WHERE code_hash = ?').run(now, hashToken(code))
   return row.subject
+}
+
+function redeem(
+  db: Db,
+  code: string,
+  provider: string,
+  openid: string | null,
+  now: number,
+  refused: RefusalName = 'providerCodeInvalid',
+): string {
+  const subject = subjectOf(db, code, provider, openid, now, refused)
+  db.prepare('UPDATE provider_codes SET used_at = ? WHERE code_hash = ?').run(now, hashToken(code))
+  return subject
 }
 
 /** Spends a WeChat code; gives the openid it stands for. */
 export const redeemWechatCode = (db: Db, code: string, now: number): string => redeem(db, code, 'wechat', null, now)
 
+/** The openid a WeChat code stands for, leaving the code live. */
+export const checkWechatCode = (db: Db, code: string, now: number): string => subjectOf(db, code, 'wechat', null, now)
+
 /** Spends a carrier token issued with that openid; gives the number it proves. */
 export const redeemUniverifyToken = (db: Db, openid: string, accessToken: string, now: number): string =>
   redeem(db, accessToken, 'univerify', openid, now)
+
+/** The number a carrier token proves, leaving the token live. */
+export const checkUniverifyToken = (db: Db, openid: string, accessToken: string, now: number): string =>
+  subjectOf(db, accessToken, 'univerify', openid, now)
 
 /** Spends a Taobao access token; the Taobao account it stands for is not kept. */
 export function redeemTaobaoToken(db: Db, token: string, now: number): void {

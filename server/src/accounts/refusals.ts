@@ -2,7 +2,7 @@ import { ApiError } from '../envelope.js'
 
 /**
  * Every refusal of the account endpoints. Codes 1001–9999 are shown by the app as a toast;
- * 1111 and 1112 also send the user back to the login screen.
+ * 1111 and 1112 also send the user back to the login screen; 10003 opens the invite-code screen.
  */
 export const REFUSALS = {
   badMobile: [1001, '请输入正确的手机号'],
@@ -22,6 +22,7 @@ export const REFUSALS = {
   taobaoTokenInvalid: [1014, '淘宝授权已失效，请重新授权'],
   verifyCodeInvalid: [1111, '验证信息已失效，请重新登录'],
   verifyCodeWrongKind: [1112, '验证信息不匹配，请重新登录'],
+  inviterRequired: [10003, '请填写邀请码'],
 } as const satisfies Record<string, readonly [number, string]>
 
 export type RefusalName = keyof typeof REFUSALS

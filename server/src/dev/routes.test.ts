@@ -38,7 +38,7 @@ describe('dev console', () => {
     })
     expect(reply.json().data).toMatchObject({ privacyAgreementVersion: 4, userAgreementVersion: 3, regInviterProcess: 'false' })
     const info = (await app.inject({ method: 'GET', url: '/v1.0.0/public/system/info' })).json().data
-    expect(info).toMatchObject({ privacyAgreementVersion: 4, regInviterProcess: 'false', specialVersion: '1.6.8' })
+    expect(info).toMatchObject({ privacyAgreementVersion: 4, regInviterProcess: 'false', specialVersion: '' })
   })
 
   it('answers the latest SMS code of a number, or null', async () => {

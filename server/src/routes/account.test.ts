@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { LoginPayload } from '../auth/tokens.js'
@@ -11,6 +12,7 @@ const device = (appVersion: string) => Buffer.from(JSON.stringify({ platform: 'i
 const SYSTEM_INFO = device('1.0.0')
 const REVIEW_BUILD = device('9.9.9')
 const DEMO_MOBILE = '13800000001'
+const APP_VERSION = (JSON.parse(readFileSync(new URL('../../../package.json', import.meta.url), 'utf8')) as { version: string }).version
 
 type Fields = Record<string, string | number>
 type Reply = Envelope<LoginPayload | null>
@@ -23,7 +25,7 @@ describe('account endpoints', () => {
   beforeAll(async () => {
     app = await testApp({ now: () => clock.now })
     demoId = (app.db.prepare('SELECT id FROM users WHERE mobile = ?').get(DEMO_MOBILE) as { id: number }).id
-    writeSystemInfo(app.db, { specialVersion: '9.9.9' })
+    writeSystemInfo(app.db, { specialVersion: '9.9.9', regInviterProcess: 'false' })
   })
   afterAll(() => app.close())
 
@@ -181,12 +183,57 @@ describe('account endpoints', () => {
       expect(userOf(await login({ type: 3, openId: 'apple-demo' }))).toBe(demoId)
     })
 
-    it('refuses the merge when that account already has an identity of the kind', async () => {
-      const first = await login({ type: 2, ...(await wechat('second-wechat')) })
-      const merge = await register({ verifyCode: first.msg, ...(await carrier(DEMO_MOBILE)) })
+    it.each([
+      [2, 'new-to-demo', 1, DEMO_MOBILE, '13712340031', { code: 1011, msg: '该账号已绑定其他微信或 Apple 账号', data: null }],
+      [1, '13712340032', 2, 'demo', 'new-to-phone', { code: 1010, msg: '该账号已绑定其他手机号', data: null }],
+    ] as const)(
+      'a type %i login of %s refuses, at the step that proves the second identity, one whose account has its kind',
+      async (firstType, firstWho, secondType, takenWho, freeWho, refused) => {
+        const first = await login({ type: firstType, ...(await proofFor[firstType](firstWho)) })
+        expect(await register({ verifyCode: first.msg, ...(await proofFor[secondType](takenWho)) })).toEqual(refused)
+        // The user goes back and proves another one with the same code.
+        userOf(await register({ verifyCode: first.msg, ...(await proofFor[secondType](freeWho)) }))
+      },
+    )
+
+    it('leaves the bind of a 10005 to refuse an identity of the kind that arrived meanwhile', async () => {
+      const phoneOnly = createUser(app.db, { mobile: '13700000033' })
+      const first = await login({ type: 2, ...(await wechat('late-merge')) })
+      const merge = await register({ verifyCode: first.msg, ...(await sms('13700000033')) })
       expect(merge.code).toBe(10005)
+      app.db.prepare('UPDATE users SET wx_openid = ? WHERE id = ?').run(devWechatOpenid('came-first'), phoneOnly)
       expect(await bind({ verifyCode: merge.msg })).toEqual({ code: 1011, msg: '该账号已绑定其他微信或 Apple 账号', data: null })
-      expect((await account(demoId)).identities.wechat).toBe(devWechatOpenid('demo'))
+      expect((await account(phoneOnly)).identities.wechat).toBe(devWechatOpenid('came-first'))
+    })
+  })
+
+  describe('when registration needs an inviter', () => {
+    beforeAll(() => writeSystemInfo(app.db, { regInviterProcess: 'true' }))
+    afterAll(() => writeSystemInfo(app.db, { regInviterProcess: 'false' }))
+
+    it.each([
+      [2, 'invitee-sms', 1, '13712340040'],
+      [2, 'invitee-carrier', 8, '13712340041'],
+      [1, '13712340042', 2, 'invitee-wechat'],
+    ] as const)('a type %i login of %s, then a type %i proof of %s: asked for an inviter with nothing spent', async (firstType, firstWho, secondType, secondWho) => {
+      const first = await login({ type: firstType, ...(await proofFor[firstType](firstWho)) })
+      const second = await proofFor[secondType](secondWho)
+      expect(await register({ verifyCode: first.msg, ...second })).toEqual({ code: 10003, msg: '请填写邀请码', data: null })
+      const userId = userOf(await register({ verifyCode: first.msg, ...second, inviterId: demoId }))
+      expect((await account(userId)).inviter).toMatchObject({ userId: demoId })
+    })
+
+    it('checks the proof first, and an existing account goes on to its merge without an inviter', async () => {
+      createUser(app.db, { mobile: '13700000043' })
+      const first = await login({ type: 2, ...(await wechat('joins-phone')) })
+      const proof = await sms('13700000043')
+      expect(await register({ verifyCode: first.msg, ...proof, code: 'wrong!' })).toMatchObject({ code: 1003 })
+      expect((await register({ verifyCode: first.msg, ...proof })).code).toBe(10005)
+    })
+
+    it('asks nothing of the review build registering an Apple identity alone', async () => {
+      const first = await login({ type: 3, openId: 'apple-reviewer-2' })
+      userOf(await register({ verifyCode: first.msg }))
     })
   })
 
@@ -230,7 +277,8 @@ describe('account endpoints', () => {
     it('answers 1112 for a code of the wrong kind', async () => {
       const registerCode = (await login({ type: 3, openId: 'apple-kind' })).msg
       const bindCode = (await login({ type: 3, openId: 'apple-solo' })).msg
-      const mergeCode = (await register({ verifyCode: (await login({ type: 2, ...(await wechat('kind')) })).msg, ...(await carrier(DEMO_MOBILE)) })).msg
+      createUser(app.db, { mobile: '13700000050' })
+      const mergeCode = (await register({ verifyCode: (await login({ type: 2, ...(await wechat('kind')) })).msg, ...(await carrier('13700000050')) })).msg
       expect(await bind({ verifyCode: registerCode })).toEqual(WRONG_KIND)
       expect(await register({ verifyCode: bindCode })).toEqual(WRONG_KIND)
       expect(await register({ verifyCode: mergeCode })).toEqual(WRONG_KIND)
@@ -249,6 +297,28 @@ describe('account endpoints', () => {
 
     it.each(['999999', '12345', '13999999999', ''])('answers 1007 for %j', async (inviteCode) => {
       expect(await lookup(inviteCode)).toEqual({ code: 1007, msg: '邀请码不存在', data: null })
+    })
+  })
+
+  describe('the review build', () => {
+    it('is off as seeded, so the app version logs an Apple identity alone in only once /dev/system names it', async () => {
+      const seeded = await testApp()
+      try {
+        createUser(seeded.db, { appleId: 'apple-under-review' })
+        const appleLogin = async () =>
+          (
+            await seeded.inject({
+              method: 'POST',
+              url: '/v1.0.0/public/login',
+              payload: { type: 3, openId: 'apple-under-review', systemInfo: device(APP_VERSION) },
+            })
+          ).json().code
+        expect(await appleLogin()).toBe(10002)
+        await seeded.inject({ method: 'POST', url: '/dev/system', payload: { specialVersion: APP_VERSION } })
+        expect(await appleLogin()).toBe(200)
+      } finally {
+        await seeded.close()
+      }
     })
   })
 })

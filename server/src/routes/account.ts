@@ -27,9 +27,10 @@ const accountRoutes: FastifyPluginAsync<AppContext> = async (app, { db, ttls, no
   function flowContext(systemInfo: string): { ctx: FlowContext; deviceInfo: string } {
     const device = decodeDeviceRecord(systemInfo)
     if (!device) throw badRequest('参数 systemInfo 不是有效的设备信息')
-    const { specialVersion } = readSystemInfo(db)
+    const { specialVersion, regInviterProcess } = readSystemInfo(db)
     const reviewBuild = specialVersion !== '' && device.appVersion === specialVersion
-    return { ctx: { db, now: now(), reviewBuild }, deviceInfo: JSON.stringify(device) }
+    const inviterRequired = regInviterProcess !== 'false'
+    return { ctx: { db, now: now(), reviewBuild, inviterRequired }, deviceInfo: JSON.stringify(device) }
   }
 
   const answer = (outcome: Outcome, deviceInfo: string): Envelope<LoginPayload | null> =>

@@ -33,7 +33,7 @@ describe('public endpoints', () => {
         privacyAgreementVersion: 3,
         iosVersion: 106008,
         courseUrl: '/course.mp4',
-        specialVersion: '1.6.8',
+        specialVersion: '',
         regInviterProcess: 'true',
       },
     })

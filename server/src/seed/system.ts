@@ -8,7 +8,8 @@ export function seedSystem({ db }: SeedContext): void {
     iosVersion: 106008,
     // A video of this server; the app's own origin serves it, so a relative address works in web builds.
     courseUrl: '/course.mp4',
-    specialVersion: '1.6.8',
+    // No build is under review: every app version takes the full login. /dev/system names one for a test.
+    specialVersion: '',
     regInviterProcess: 'true',
   })
 }

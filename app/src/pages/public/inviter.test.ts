@@ -147,7 +147,7 @@ describe('invite-code screen', () => {
     const [register, bind] = fake.requests.filter((r) => r.method === 'POST')
     expect(form(register)).toEqual({ ...pending, inviterId: '7', systemInfo: btoa(JSON.stringify(params.systemInfo)) })
     if (bind) expect(form(bind)).toEqual({ verifyCode: 'v-bind', systemInfo: btoa(JSON.stringify(params.systemInfo)) })
-    expect(fake.toasts).toEqual([text])
+    expect(fake.toasts.at(-1)).toBe(text)
     expect(fake.callsOf('switchTab')).toHaveLength(1)
   })
 
@@ -165,6 +165,7 @@ describe('invite-code screen', () => {
     ['univerify', 1],
     [undefined, 0],
   ])('back with source %s starts the one-tap registration %i times', async (source, times) => {
+    answer = () => envelope(10003, null, '请填写邀请码')
     await open({ params: JSON.stringify({ ...pending, source }) })
     for (const cb of hooks.back) expect(cb()).toBeUndefined()
     await flushPromises()

@@ -117,8 +117,8 @@ describe('login screen', () => {
     })
 
     it.each([
-      // version under review: register at once, and a 10005 there is not bound
-      ['1.6.8', 10001, ['login', 'register'], 0],
+      // version under review: register at once, and a 10005 there is bound like any other
+      ['1.6.8', 10001, ['login', 'register', 'bind'], 0],
       ['1.6.8', 10002, ['login'], 0],
       // ordinary versions go through the carrier's number
       ['1.7.0', 10001, ['login', 'register', 'bind'], 1],

@@ -31,7 +31,7 @@ beforeEach(() => {
   hooks.backPress.length = 0
   vi.mocked(runOneTapLogin).mockClear()
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-  Object.assign(params, { univerifyFlag: false, inviteCodeFlag: false, systemInfo: { platform: 'ios', appVersion: '1.6.8' } })
+  Object.assign(params, { univerifyFlag: false, systemInfo: { platform: 'ios', appVersion: '1.6.8' } })
   accountReply = () => ({ code: 9001, msg: '验证码错误', data: null })
   fake = new FakePlatform({
     respond: async (req) => {
@@ -85,11 +85,10 @@ describe('mobile login', () => {
   })
 
   it.each([
-    ['plain', {}, false, '/v1.0.0/public/login', { type: '1', mobile: '13800000001', code: '123456' }],
-    ['register', { verifyCode: 'v-1' }, false, '/v1.0.0/public/register', { verifyCode: 'v-1', mobile: '13800000001', code: '123456' }],
-    ['bind', { verifyCode: 'v-1', type: 'bind' }, true, '/v1.0.0/public/bind', { verifyCode: 'v-1', mobile: '13800000001', code: '123456' }],
-  ])('%s mode sends its request', async (_mode, query: Query, inviteCodeFlag, path, fields) => {
-    params.inviteCodeFlag = inviteCodeFlag
+    ['plain', {}, '/v1.0.0/public/login', { type: '1', mobile: '13800000001', code: '123456' }],
+    ['register', { verifyCode: 'v-1' }, '/v1.0.0/public/register', { verifyCode: 'v-1', mobile: '13800000001', code: '123456' }],
+    ['bind', { verifyCode: 'v-1', type: 'bind' }, '/v1.0.0/public/bind', { verifyCode: 'v-1', mobile: '13800000001', code: '123456' }],
+  ])('%s mode sends its request', async (_mode, query: Query, path, fields) => {
     const wrapper = open(query)
     await fill(wrapper, '13800000001', '123456')
     await submit(wrapper)
@@ -102,18 +101,28 @@ describe('mobile login', () => {
     expect(fake.callsOf('hideLoading').length).toBeGreaterThanOrEqual(2)
   })
 
-  it('register mode with the invite-code flag opens the invite-code screen without a request', async () => {
-    params.inviteCodeFlag = true
+  it('register mode answered 10003 opens the invite-code screen with the registration as sent', async () => {
+    accountReply = () => ({ code: 10003, msg: '请填写邀请码', data: null })
     const wrapper = open({ verifyCode: 'v-1' })
     await fill(wrapper, '13800000001', '123456')
     await submit(wrapper)
-    expect(accountRequests()).toHaveLength(0)
+    const [request] = accountRequests()
     const [[target]] = fake.callsOf('navigateTo') as [[{ url: string; query: Query }]]
     expect(target.url).toBe('/pages/public/inviter')
-    expect(JSON.parse(target.query.params)).toEqual({
-      verifyCode: 'v-1', mobile: '13800000001', code: '123456', systemInfo: expect.any(String),
-    })
+    expect(JSON.parse(target.query.params)).toEqual(fieldsOf(request))
+    expect(fieldsOf(request)).toEqual({ verifyCode: 'v-1', mobile: '13800000001', code: '123456', systemInfo: expect.any(String) })
     expect(fake.calls.map((c) => c.name).filter((n) => n.endsWith('Loading')).slice(-2)).toEqual(['showLoading', 'hideLoading'])
+  })
+
+  it('a submit right after the number changed, with no blur between, finds the code field cleared', async () => {
+    const wrapper = open({ verifyCode: 'v-1' })
+    await fill(wrapper, '13800000001', '123456')
+    await wrapper.get('input[name="mobile"]').setValue('13800000002')
+    fake.toasts.length = 0
+    await submit(wrapper)
+    expect(fake.toasts).toEqual(['请输入验证码'])
+    expect(accountRequests()).toHaveLength(0)
+    expect((wrapper.get('input[name="code"]').element as HTMLInputElement).disabled).toBe(true)
   })
 
   it.each([

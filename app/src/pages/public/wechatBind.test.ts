@@ -21,7 +21,7 @@ beforeEach(() => {
   hooks.back.length = 0
   fake = new FakePlatform()
   setPlatform(fake)
-  Object.assign(params, { univerifyFlag: true, inviteCodeFlag: false })
+  params.univerifyFlag = true
   params.systemInfo = { platform: 'android', appVersion: '1.6.8' }
 })
 
@@ -55,22 +55,22 @@ describe('WeChat binding screen', () => {
     expect(fake.toasts).toEqual(['恭喜您，登录成功！'])
   })
 
-  it('with the invite flag, opens the invite screen with the record and sends nothing', async () => {
-    params.inviteCodeFlag = true
+  it('a register answered 10003 opens the invite screen with the record', async () => {
+    fake.respond = () => envelope(10003, null, '请填写邀请码')
     await bind(await open({ verifyCode: 'v-r', source: 'univerify' }))
-    expect(fake.requests).toEqual([])
+    expect(fake.requests.map((r) => r.url.split('/').pop())).toEqual(['register'])
     expect(fake.callsOf('navigateTo')).toEqual([
       [{ url: '/pages/public/inviter', query: { params: JSON.stringify({ code: 'fake-wx-code', verifyCode: 'v-r', systemInfo: systemInfo() }) } }],
     ])
-    expect(fake.callsOf('hideLoading')).toHaveLength(1)
+    expect(fake.toasts).toEqual([])
   })
 
-  it('a register answered 10005 ends there: no bind, and the code is not shown', async () => {
-    fake.respond = () => envelope(10005, null, 'v-secret')
+  it('a register answered 10005 says so without the code, then binds', async () => {
+    fake.respond = (req) => (req.url.endsWith('/register') ? envelope(10005, null, 'v-secret') : envelope(200, { accessToken: 'a' }))
     await bind(await open({ verifyCode: 'v-r', source: 'mobile' }))
-    expect(fake.requests.map((r) => r.url.split('/').pop())).toEqual(['register'])
-    expect(fake.toasts).toEqual([])
-    expect(fake.callsOf('hideLoading')).toHaveLength(1)
+    expect(fake.requests.map((r) => r.url.split('/').pop())).toEqual(['register', 'bind'])
+    expect(form(fake.requests[1])).toEqual({ verifyCode: 'v-secret', systemInfo: systemInfo() })
+    expect(fake.toasts).toEqual(['该账号已存在，正在为您关联', '恭喜您，登录成功！'])
   })
 
   it('a cancelled WeChat sheet ends loading and sends nothing', async () => {

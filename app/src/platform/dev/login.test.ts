@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import type { HttpRequest, HttpResponse } from '../types'
 import { createDevLogin, devLoginProviders } from './login'
+// The app loads the simulated screens on first use; loaded here up front, no step waits on their compile.
+import './loginUi'
 import { defaultDevSettings, type DevSettings } from './settings'
 import { params } from '@/utils/params'
 
@@ -21,11 +24,27 @@ const login = () =>
 
 /** the newest layer's element: a closed layer stays a moment while it slides away */
 const find = (test: string) => [...document.querySelectorAll<HTMLElement>(`[data-test="${test}"]`)].at(-1) ?? null
-const shown = (test: string) => vi.waitFor(() => expect(find(test)).not.toBeNull())
-const gone = (test: string) => vi.waitFor(() => expect(find(test)).toBeNull())
+/** Resolves once the element is on the page, watching the page rather than a clock. */
+const shown = (test: string) =>
+  new Promise<void>((resolve) => {
+    if (find(test)) return resolve()
+    const observer = new MutationObserver(() => {
+      if (!find(test)) return
+      observer.disconnect()
+      resolve()
+    })
+    observer.observe(document.body, { childList: true, subtree: true })
+  })
+/** Lets the closing slide run out on the fake clock. */
+const gone = async (test: string) => {
+  await vi.runAllTimersAsync()
+  expect(find(test)).toBeNull()
+}
+/** Time passes on the fake clock while nothing else happens. */
+const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms)
 const tap = async (test: string) => {
   find(test)!.click()
-  await new Promise((r) => setTimeout(r))
+  await flushPromises()
 }
 const type = (text: string) => {
   const input = find('account') as HTMLInputElement
@@ -37,6 +56,8 @@ const outcome = <T>(p: Promise<T>) => p.then((value) => ({ value }), (error: unk
 const bodies = () => sent.map((r) => [new URL(r.url).pathname, JSON.parse(r.body ?? 'null')])
 
 beforeEach(() => {
+  // setImmediate stays real: it is how flushPromises lets the page settle
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   localStorage.clear()
   settings = defaultDevSettings()
   sent = []
@@ -46,6 +67,7 @@ beforeEach(() => {
   }
 })
 afterEach(() => {
+  vi.useRealTimers()
   document.body.innerHTML = ''
 })
 
@@ -126,7 +148,7 @@ describe('simulated carrier one-tap page', () => {
     await expect(result).resolves.toEqual({ openid: 'carrier-1', access_token: 'token-1' })
     expect(bodies()).toEqual([['/dev/univerify/token', { mobile: '13800000001' }]])
     expect(find('login')?.getAttribute('aria-busy')).toBe('true')
-    await new Promise((r) => setTimeout(r, 300))
+    await wait(300)
     expect(find('login')).not.toBeNull()
 
     auth.univerifyClose()
@@ -153,7 +175,7 @@ describe('simulated carrier one-tap page', () => {
     await shown('other')
     await tap('other')
     expect(await switched).toMatchObject({ error: { errCode: '30002' } })
-    await new Promise((r) => setTimeout(r, 300))
+    await wait(300)
     expect(find('other')).not.toBeNull()
     auth.univerifyClose()
     await gone('other')
@@ -179,7 +201,7 @@ describe('simulated carrier one-tap page', () => {
     const early = outcome(auth.univerifyLogin(params.univerifyStyle))
     auth.univerifyClose()
     expect(await early).toMatchObject({ error: { errCode: '30003' } })
-    await new Promise((r) => setTimeout(r, 50))
+    await flushPromises()
     expect(find('login')).toBeNull()
   })
 

@@ -1,8 +1,10 @@
 import type { Query } from '../types'
 
-/** The address-bar text for a screen: its path and the query, every name and value escaped. */
-export function screenAddress(path: string, query: Query): string {
-  const pairs = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+/** The address-bar text for a screen: its path and the query but its private members, every name and value escaped. */
+export function screenAddress(path: string, query: Query, privateMembers: readonly string[] = []): string {
+  const pairs = Object.entries(query)
+    .filter(([k]) => !privateMembers.includes(k))
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
   return `/${path}${pairs.length ? `?${pairs.join('&')}` : ''}`
 }
 

@@ -73,6 +73,7 @@ const pages = [
     { titleBarButtons: [{ icon: 'trash', fontSize: 20, width: 46 }] },
   ),
   { path: 'pages/flaky', window: {}, load: async () => (chunkFails ? Promise.reject(new Error('offline')) : flaky) },
+  { ...page('pages/secret', screen('secret')), privateQuery: ['code'], reloadTo: 'pages/c' },
 ]
 
 let wrapper: VueWrapper | undefined
@@ -324,6 +325,19 @@ describe('query and address', () => {
     )
   })
 
+  it('hands a screen its private members in memory and never writes them to the address bar', async () => {
+    const stack = await start()
+    const query = { code: 'one-time', source: 'mobile' }
+    await stack.nav.navigateTo({ url: '/pages/secret', query })
+    await flushPromises()
+    expect(log).toContain(`secret:load ${JSON.stringify(query)}`)
+    expect(stack.nav.getCurrentPages()[1].query).toEqual(query)
+    expect(location.pathname + location.search).toBe('/pages/secret?source=mobile')
+    await stack.nav.redirectTo({ url: '/pages/secret', query: { code: 'next' } })
+    await flushPromises()
+    expect(location.pathname + location.search).toBe('/pages/secret')
+  })
+
   it.each([
     ['/pages/a?content=a%26b%3Dc%23d&x=1+2', { url: '/pages/a', query: { content: 'a&b=c#d', x: '1 2' } }],
     ['/pages/c?bad=%E4%ZZ', { url: '/pages/c', query: { bad: '%E4%ZZ' } }],
@@ -331,6 +345,7 @@ describe('query and address', () => {
     ['/', null],
     ['/pages/local/local', null],
     ['/pages/pop', null],
+    ['/pages/secret?source=mobile', { url: '/pages/c', query: {} }],
   ])('reads the screen the address bar names at start: %s', async (address, expected) => {
     const stack = await start(address)
     expect(stack.initialTarget()).toEqual(expected)

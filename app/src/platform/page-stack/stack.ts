@@ -67,7 +67,7 @@ export function createStackCore(pages: PageConfig[], win: Window = window): Stac
   }
 
   function addressOf(record: PageRecord) {
-    return screenAddress(record.config.path, record.query)
+    return screenAddress(record.config.path, record.query, record.config.privateQuery)
   }
 
   /** The top screen's address into history; a popup's entry also keeps the screen it lies over, for a reload. */
@@ -241,6 +241,12 @@ export function createStackCore(pages: PageConfig[], win: Window = window): Stac
     tabs,
     nav,
     initialTarget() {
+      const reloaded = configs.get(initial.path)?.reloadTo
+      // Its query lived in memory only, so the screen cannot be rebuilt from the address.
+      if (reloaded) {
+        const config = configs.get(reloaded)
+        return !config || config === start ? null : { url: `/${config.path}`, query: {} }
+      }
       let named = initial
       // A popup never opens on its own from the address bar: a reload on one opens the screen it
       // lay over, and a link to one the start screen.

@@ -52,6 +52,10 @@ export interface PageConfig {
   window: WindowSettings
   /** present on tab screens */
   tab?: TabItem
+  /** query members that live only in the page stack's memory: one-time codes stay out of the address bar and its history */
+  privateQuery?: readonly string[]
+  /** the screen an address naming this one opens instead, since its private members did not survive */
+  reloadTo?: string
   load: () => Promise<ScreenModule>
 }
 
