@@ -56,6 +56,7 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
     forceCloseConnections: true,
     // A client that stalls while sending headers or body is answered 408 and cut off, so stalled sockets can't pile up.
     requestTimeout: requestTimeoutMs,
+    // Node checks the headers' timeout against the request timeout it is created with.
     http: {
       headersTimeout: requestTimeoutMs,
       requestTimeout: requestTimeoutMs,

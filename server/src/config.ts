@@ -29,6 +29,9 @@ export interface Config extends ServerOptions {
 export const DEFAULT_DIST_DIR = fileURLToPath(new URL('../../app/dist', import.meta.url))
 const DEFAULT_DB_FILE = fileURLToPath(new URL('../../data/dev.sqlite', import.meta.url))
 
+/** Long enough for a phone on a slow network to send a cropped picture, short enough that stalled sockets don't pile up. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000
+
 export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const nodeEnv = env.NODE_ENV || 'development'
   return {
@@ -45,9 +48,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     requestTimeoutMs: integerSetting(env, 'REQUEST_TIMEOUT_MS', DEFAULT_REQUEST_TIMEOUT_MS, 1),
   }
 }
-
-/** Long enough for a phone on a slow network to send a cropped picture, short enough that stalled sockets don't pile up. */
-export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000
 
 // Links are joined to it as `${origin}/promo/...`, so only a bare http(s) origin makes sense.
 function originSetting(env: NodeJS.ProcessEnv, name: string): string | undefined {

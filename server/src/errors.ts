@@ -65,7 +65,7 @@ const CONNECTION_ERRORS: Record<string, Envelope<null>> = {
 }
 
 /** The raw HTTP reply for a request the parser refused: still an envelope, and the connection ends. */
-export function connectionErrorReply(code: string | undefined): string {
+function connectionErrorReply(code: string | undefined): string {
   const envelope = (code && CONNECTION_ERRORS[code]) || failure(400, '错误的请求')
   const status = httpStatusFor(envelope.code)
   const body = JSON.stringify(envelope)
