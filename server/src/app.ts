@@ -4,11 +4,11 @@ import compress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import { createUserGuard } from './auth/guard.js'
 import accountRoutes from './routes/account.js'
-import type { ServerOptions } from './config.js'
+import { DEFAULT_REQUEST_TIMEOUT_MS, type ServerOptions } from './config.js'
 import type { AppContext } from './context.js'
 import { openDatabase, type Db } from './db.js'
 import devRoutes from './dev/routes.js'
-import { frameworkErrorHandler, installErrorHandling } from './errors.js'
+import { clientErrorHandler, frameworkErrorHandler, installErrorHandling } from './errors.js'
 import { logSafeUrl } from './logSafeUrl.js'
 import { createRouteIndex } from './routeIndex.js'
 import courseRoutes from './routes/course.js'
@@ -21,6 +21,7 @@ import publicRoutes from './routes/public.js'
 import staticRoutes from './routes/static.js'
 import userRoutes from './routes/user.js'
 import { runSeeds, SEED_MODULES } from './seed/index.js'
+import { createValidatorCompiler, parseForm } from './validation.js'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -38,6 +39,7 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
     throw error
   }
 
+  const requestTimeoutMs = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS
   const app = Fastify({
     logger: {
       level: options.logLevel,
@@ -50,9 +52,21 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
     },
     ajv: { customOptions: { removeAdditional: false } },
     frameworkErrors: frameworkErrorHandler,
+    clientErrorHandler,
     forceCloseConnections: true,
+    // A client that stalls while sending headers or body is answered 408 and cut off, so stalled sockets can't pile up.
+    requestTimeout: requestTimeoutMs,
+    // Node checks the headers' timeout against the request timeout it is created with.
+    http: {
+      headersTimeout: requestTimeoutMs,
+      requestTimeout: requestTimeoutMs,
+      // Node looks for overdue requests only this often.
+      connectionsCheckingInterval: Math.min(1_000, requestTimeoutMs),
+    },
   })
+  app.setValidatorCompiler(createValidatorCompiler())
   app.decorate('db', db)
+  app.decorate('publicUrl', options.publicUrl)
   app.addHook('onClose', async () => db.close())
 
   const routes = createRouteIndex()
@@ -60,7 +74,7 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
   installErrorHandling(app, routes)
   app.decorateRequest('userId', 0)
 
-  await app.register(formbody)
+  await app.register(formbody, { parser: parseForm })
   await app.register(compress, { global: true })
   await app.register(fastifyStatic, { root: options.distDir, serve: false })
 

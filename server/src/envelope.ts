@@ -7,7 +7,7 @@ export interface Envelope<T> {
 }
 
 // Envelope codes that are also HTTP statuses; every other code travels with 200.
-const HTTP_CODES = new Set([400, 401, 404, 405, 429, 500])
+const HTTP_CODES = new Set([400, 401, 403, 404, 405, 408, 429, 431, 500])
 
 export function httpStatusFor(code: number): number {
   return HTTP_CODES.has(code) ? code : 200

@@ -1,3 +1,4 @@
+import { connect } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { ApiError, httpStatusFor } from './envelope.js'
@@ -6,8 +7,8 @@ import { testApp } from './testApp.js'
 
 describe('envelope status mapping', () => {
   it.each([
-    [200, 200], [400, 400], [401, 401], [404, 404], [405, 405], [429, 429], [500, 500],
-    [-1, 200], [1604, 200], [10001, 200], [403, 200],
+    [200, 200], [400, 400], [401, 401], [403, 403], [404, 404], [405, 405], [408, 408], [429, 429], [431, 431], [500, 500],
+    [-1, 200], [1604, 200], [10001, 200],
   ])('code %i travels with HTTP %i', (code, status) => {
     expect(httpStatusFor(code)).toBe(status)
   })
@@ -83,4 +84,54 @@ describe('bad requests', () => {
     expect(reply.statusCode).toBe(400)
     expect(reply.json()).toMatchObject({ code: 400, data: null })
   })
+})
+
+/** Sends raw bytes and reads everything the server answers until it closes the connection. */
+function exchange(port: number, ...chunks: string[]): Promise<{ status: number; envelope: unknown }> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1')
+    let answer = ''
+    socket.setEncoding('utf8')
+    socket.on('data', (chunk: string) => (answer += chunk))
+    socket.on('error', reject)
+    socket.on('close', () => {
+      const [head, body] = answer.split('\r\n\r\n')
+      resolve({ status: Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1]), envelope: body ? JSON.parse(body) : undefined })
+    })
+    socket.on('connect', () => chunks.forEach((chunk) => socket.write(chunk)))
+  })
+}
+
+describe('requests the HTTP parser refuses', () => {
+  let app: FastifyInstance
+  let port: number
+  beforeAll(async () => {
+    app = await testApp({ requestTimeoutMs: 200 })
+    await app.listen({ port: 0, host: '127.0.0.1' })
+    port = (app.server.address() as { port: number }).port
+  })
+  afterAll(() => app.close())
+
+  it.each<[string, number, string, string]>([
+    ['a query over 16 KB', 431, '请求头或地址过长', `GET /v1.0.0/public/system/info?q=${'x'.repeat(17_000)} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`],
+    ['a header over 16 KB', 431, '请求头或地址过长', `GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Big: ${'x'.repeat(17_000)}\r\n\r\n`],
+    ['a Content-Length that is no number', 400, '错误的请求', 'POST /dev/session HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: abc\r\n\r\n{}'],
+    ['two different Content-Lengths', 400, '错误的请求', 'POST /dev/session HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 2\r\nContent-Length: 3\r\n\r\n{}'],
+    ['an unknown method', 400, '错误的请求', 'FOO / HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'],
+  ])('%s → %i envelope, connection closed', async (_name, status, msg, request) => {
+    expect(await exchange(port, request)).toEqual({ status, envelope: { code: status, msg, data: null } })
+  })
+
+  it('answers a body that stalls with 408 and closes its socket', async () => {
+    const stalled = exchange(
+      port,
+      'POST /dev/session HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 40\r\n\r\n',
+      '{"mobile":"1380',
+    )
+    expect(await stalled).toEqual({ status: 408, envelope: { code: 408, msg: '请求超时，请重试', data: null } })
+  }, 20_000)
+
+  it('answers headers that stall with 408 too', async () => {
+    expect(await exchange(port, 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n')).toMatchObject({ status: 408 })
+  }, 20_000)
 })

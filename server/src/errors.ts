@@ -1,3 +1,5 @@
+import { STATUS_CODES, type ServerResponse } from 'node:http'
+import type { Socket } from 'node:net'
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { ApiError, httpStatusFor, type Envelope } from './envelope.js'
 import type { RouteIndex } from './routeIndex.js'
@@ -54,4 +56,32 @@ export function installErrorHandling(app: FastifyInstance, routes: RouteIndex): 
 
 export const frameworkErrorHandler = (error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void => {
   sendEnvelope(reply, envelopeForError(error).envelope)
+}
+
+// What Node's HTTP parser refuses before a route sees the request, in words for the user.
+const CONNECTION_ERRORS: Record<string, Envelope<null>> = {
+  ERR_HTTP_REQUEST_TIMEOUT: failure(408, '请求超时，请重试'),
+  HPE_HEADER_OVERFLOW: failure(431, '请求头或地址过长'),
+}
+
+/** The raw HTTP reply for a request the parser refused: still an envelope, and the connection ends. */
+function connectionErrorReply(code: string | undefined): string {
+  const envelope = (code && CONNECTION_ERRORS[code]) || failure(400, '错误的请求')
+  const status = httpStatusFor(envelope.code)
+  const body = JSON.stringify(envelope)
+  return (
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+    'Content-Type: application/json; charset=utf-8\r\n' +
+    `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+    'Connection: close\r\n\r\n' +
+    body
+  )
+}
+
+export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return
+  // A reply already under way can't be followed by another on the same connection.
+  const inFlight = (socket as Socket & { _httpMessage?: ServerResponse })._httpMessage
+  if (socket.writable && !inFlight?.headersSent) socket.write(connectionErrorReply(error.code))
+  socket.destroy()
 }

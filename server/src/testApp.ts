@@ -12,6 +12,8 @@ export function testApp(overrides: Partial<ServerOptions> = {}): Promise<Fastify
     nodeEnv: 'test',
     distDir: '/nonexistent/tesvo-dist',
     logLevel: 'silent',
+    // Where injected requests arrive by default, so links read as the test's own requests.
+    publicUrl: 'http://localhost:80',
     ...overrides,
   })
 }

@@ -11,20 +11,68 @@ const ALLOWED_TAGS = [
 
 const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'style', 'colspan', 'rowspan', 'align', 'width', 'height', 'color']
 
-// Only the looks of text and boxes pass: nothing that positions, hides, clips or layers content.
-const ALLOWED_STYLES = new Set([
-  'color', 'background-color', 'font-size', 'font-weight', 'font-style', 'font-family',
-  'text-align', 'text-decoration', 'text-indent', 'line-height', 'letter-spacing', 'vertical-align',
-  'list-style-type', 'width', 'max-width',
-  'margin', 'margin-top', 'margin-right', 'margin-bottom', 'margin-left',
-  'padding', 'padding-top', 'padding-right', 'padding-bottom', 'padding-left',
-  'border', 'border-top', 'border-right', 'border-bottom', 'border-left',
-  'border-color', 'border-style', 'border-width', 'border-collapse',
-])
+type ValueRule = (value: string) => boolean
 
-// Resources, escapes and comments are how values smuggle in more than a plain length or colour.
-const UNSAFE_VALUE = /url\s*\(|expression|javascript:|\\|\/\*|@import/i
-const NEGATIVE = /(^|\s)-\d|-\./
+const oneOf = (...words: string[]): ValueRule => (value) => words.includes(value)
+
+// A plain amount in one of the units, within bounds: no calc(), min() or other arithmetic to hide a sign in.
+function amount(bounds: Record<string, [number, number]>): ValueRule {
+  return (value) => {
+    const match = /^(\d+(?:\.\d+)?|\.\d+)([a-z%]*)$/.exec(value)
+    if (!match) return false
+    const number = Number(match[1])
+    const range = bounds[match[2]]
+    return range !== undefined && number >= range[0] && number <= range[1]
+  }
+}
+
+// Hex, rgb() of three numbers or a colour's name; never a transparent one, which would hide the text.
+const colour: ValueRule = (value) =>
+  /^#(?:[0-9a-f]{3}|[0-9a-f]{6})$/.test(value) ||
+  /^rgb\(\s*\d{1,3}\s*,\s*\d{1,3}\s*,\s*\d{1,3}\s*\)$/.test(value) ||
+  (/^[a-z]{3,20}$/.test(value) && value !== 'transparent')
+
+// Room around a block as an editor indents it: never negative, never more than a few lines' worth.
+const space = amount({ '': [0, 0], px: [0, 40], em: [0, 3], rem: [0, 3] })
+// One to four spaces, as in the shorthand.
+const spaces: ValueRule = (value) => {
+  const parts = value.split(/\s+/)
+  return parts.length <= 4 && parts.every(space)
+}
+
+const fontSize: ValueRule = (value) =>
+  oneOf('x-small', 'small', 'medium', 'large', 'x-large', 'xx-large', 'smaller', 'larger')(value) ||
+  amount({ px: [10, 40], pt: [8, 30], em: [0.6, 2.5], rem: [0.6, 2.5], '%': [60, 250] })(value)
+
+const lineHeight: ValueRule = (value) =>
+  value === 'normal' || amount({ '': [1, 3], px: [12, 60], em: [1, 3], '%': [100, 300] })(value)
+
+// The only looks backend text may carry: colour, type, alignment and an editor's indents.
+// Nothing that positions, sizes, hides, clips or layers content, and each value plain and bounded.
+const STYLE_RULES = new Map<string, ValueRule>(Object.entries({
+  color: colour,
+  'background-color': colour,
+  'font-size': fontSize,
+  'font-weight': oneOf('normal', 'bold', 'bolder', 'lighter', '100', '200', '300', '400', '500', '600', '700', '800', '900'),
+  'font-style': oneOf('normal', 'italic', 'oblique'),
+  'text-decoration': oneOf('none', 'underline', 'line-through', 'overline', 'underline line-through'),
+  'text-align': oneOf('left', 'right', 'center', 'justify', 'start', 'end'),
+  'text-indent': space,
+  'line-height': lineHeight,
+  'vertical-align': oneOf('baseline', 'sub', 'super', 'top', 'middle', 'bottom'),
+  'list-style-type': oneOf('disc', 'circle', 'square', 'decimal', 'lower-alpha', 'upper-alpha', 'lower-roman', 'upper-roman', 'none'),
+  margin: spaces,
+  'margin-top': space,
+  'margin-right': space,
+  'margin-bottom': space,
+  'margin-left': space,
+  padding: spaces,
+  'padding-top': space,
+  'padding-right': space,
+  'padding-bottom': space,
+  'padding-left': space,
+}))
+
 const HTTP_URL = /^https?:\/\//i
 const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i
 
@@ -34,11 +82,8 @@ function cleanStyle(style: string): string {
     const colon = declaration.indexOf(':')
     if (colon < 0) continue
     const name = declaration.slice(0, colon).trim().toLowerCase()
-    const value = declaration.slice(colon + 1).trim()
-    if (!ALLOWED_STYLES.has(name) || !value || UNSAFE_VALUE.test(value)) continue
-    // A negative margin pulls a block over its neighbours.
-    if (name.startsWith('margin') && NEGATIVE.test(value)) continue
-    kept.push(`${name}: ${value.replace(/\s*!important\s*$/i, '')}`)
+    const value = declaration.slice(colon + 1).trim().toLowerCase().replace(/\s*!important$/, '').replace(/\s+/g, ' ')
+    if (STYLE_RULES.get(name)?.(value)) kept.push(`${name}: ${value}`)
   }
   return kept.join('; ')
 }

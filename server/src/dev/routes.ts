@@ -30,10 +30,13 @@ import { latestSms, recentSms } from '../sms.js'
 import { requestOrigin } from '../requestOrigin.js'
 import { createHalfAccount, ensureDevUser, listDevAccounts } from './accounts.js'
 import { goodsSamples } from './samples.js'
+import { localOnly } from './localOnly.js'
 import { DEV_PAGE } from './page.js'
 
 /** The dev console: a page for people over a JSON API for scripts and tests. Never in production. */
 const devRoutes: FastifyPluginAsync<AppContext> = async (app, { db, ttls, now }) => {
+  app.addHook('onRequest', localOnly)
+
   app.get('/dev', { schema: devPageSchema }, async (_request, reply) =>
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(DEV_PAGE),
   )

@@ -68,4 +68,15 @@ describe('serving the built app', () => {
     expect(reply.body).toContain('npm run build')
     await bare.close()
   })
+
+  it('sends the app and its files under a policy: own scripts only, no framing by others, frames for the web view', async () => {
+    const framed = await testApp({ distDir: dist, publicUrl: 'http://192.168.1.20:8080' })
+    for (const url of ['/', '/pages/index/webview?params=%7B%7D', '/assets/index-abc123.js', '/static/images/logo.png']) {
+      const policy = (await framed.inject({ method: 'GET', url })).headers['content-security-policy']
+      expect(policy, url).toBe(
+        "script-src 'self'; object-src 'none'; base-uri 'self'; frame-src 'self' http://192.168.1.20:8080 https:; frame-ancestors 'self'",
+      )
+    }
+    await framed.close()
+  })
 })

@@ -1,7 +1,9 @@
 import { existsSync, statSync } from 'node:fs'
 import { resolve, sep } from 'node:path'
-import type { FastifyPluginAsync, FastifyReply } from 'fastify'
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
+import { appPolicy } from '../appPolicy.js'
 import type { AppContext } from '../context.js'
+import { requestOrigin } from '../requestOrigin.js'
 import { distFileSchema, pageSchema } from '../schemas/static.js'
 
 const IMMUTABLE = 'public, max-age=31536000, immutable'
@@ -32,6 +34,11 @@ export function distFile(distDir: string, requested: string): string | undefined
 /** Serves the built app: hashed assets for a year, the page itself always revalidated. */
 const staticRoutes: FastifyPluginAsync<AppContext> = async (app, { options }) => {
   const distDir = resolve(options.distDir)
+
+  // Every file of the build carries the policy: an SVG or HTML file opened on its own is a page too.
+  app.addHook('onRequest', async (request: FastifyRequest, reply) => {
+    reply.header('content-security-policy', appPolicy(requestOrigin(request)))
+  })
 
   const sendPage = (reply: FastifyReply): FastifyReply => {
     if (!existsSync(resolve(distDir, 'index.html'))) {

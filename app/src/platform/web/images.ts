@@ -9,14 +9,31 @@ export function imageInfo(src: string): Promise<ImageInfo> {
   })
 }
 
+/**
+ * The address of a picture that may be saved: a web address (relative ones against the page),
+ * an object URL, or a picture's data URL. Anything else, `javascript:` first, is never followed.
+ */
+function savableAddress(address: string, base: string): URL | null {
+  let url: URL
+  try {
+    url = new URL(address, base)
+  } catch {
+    return null
+  }
+  if (['http:', 'https:', 'blob:'].includes(url.protocol)) return url
+  return url.protocol === 'data:' && /^image\//i.test(url.pathname) ? url : null
+}
+
 /** The album of a browser is its downloads: the picture is saved as a file. */
 export async function saveToAlbum(filePath: string): Promise<void> {
-  let href = filePath
+  const address = savableAddress(filePath, document.baseURI)
+  if (!address) throw new Error('only web, object and picture data addresses can be saved')
+  let href = address.href
   let made = false
-  if (!filePath.startsWith('blob:') && !filePath.startsWith('data:')) {
+  if (address.protocol === 'http:' || address.protocol === 'https:') {
     // a cross-origin link would open instead of download; a copy behind an object URL always downloads
     try {
-      const response = await fetch(filePath)
+      const response = await fetch(href)
       if (response.ok) {
         href = URL.createObjectURL(await response.blob())
         made = true
