@@ -1,0 +1,24 @@
+import type { RoundTime } from '@/utils/params'
+
+export const ROUND_STARTED = '已开抢'
+export const ROUND_COMING = '即将开始'
+
+/**
+ * Writes each round's status for the time `now` ("HH:MM:SS") and returns the round to open on:
+ * the last that has started. A round has started once its "HH:MM" sorts before the time as text,
+ * so "08:00" counts from 08:00:00 on, and the first round ("00:00") always has.
+ */
+export function markRounds(rounds: readonly RoundTime[], now: string): number {
+  let current = 0
+  rounds.forEach((round, i) => {
+    const started = round.name < now
+    round.status = started ? ROUND_STARTED : ROUND_COMING
+    if (started) current = i
+  })
+  return current
+}
+
+/** What a round's page request sends: today's date, the round's time and ":00". */
+export function roundTime(date: string, round: RoundTime): string {
+  return `${date} ${round.name}:00`
+}
