@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
+import { devApi } from './support/devApi.js'
 import { journey } from './support/journey.js'
 import { recordQueries, replyTo } from './support/requests.js'
 import { SCREEN_TIMEOUT_MS, exactText, expectTitle, waitForText } from './support/screen.js'
@@ -87,6 +88,31 @@ describe('theme screens', () => {
     const allDay = await replyTo<GoodsPage>(page, api('ranking'), () => exactText(page, '全天榜').tap())
     expect(allDay.query.get('rankType')).toBe('2')
     await expect.poll(() => page.getByText(/^24小时疯抢/).filter({ visible: true }).count(), WAIT).toBeGreaterThan(0)
+  })
+
+  journey('the gift list goes on with phase 2 below the phase-1 goods', async ({ page, context, baseUrl }) => {
+    await preparePhone(context, baseUrl)
+    let phaseOne = 0
+    for (let p = 1; ; p++) {
+      const got = await devApi<GoodsPage>(baseUrl, `${api('gift')}?page=${p}&pageSize=10&goodsType=1&sort=0`)
+      phaseOne += got.goods_items.length
+      if (got.goods_items.length < 10) break
+    }
+    const requests = recordQueries(page, api('gift'))
+    const first = await openTheme(page, 'gift', 'gift')
+    await page.mouse.move(195, 500)
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 3000)
+        return requests.some((query) => query.get('goodsType') === '2')
+      }, WAIT)
+      .toBe(true)
+    expect(Object.fromEntries(requests.find((query) => query.get('goodsType') === '2') ?? [])).toMatchObject({ page: '1' })
+    const phaseTwo = await devApi<GoodsPage>(baseUrl, `${api('gift')}?page=1&pageSize=10&goodsType=2&sort=0`)
+    await expect.poll(() => shownCards(page).count(), WAIT).toBeGreaterThanOrEqual(phaseOne + 10)
+    const titleAt = (i: number) => shownCards(page).nth(i).locator('h3').textContent()
+    expect(await titleAt(0)).toBe(first.data.goods_items[0].goods_title)
+    expect(await titleAt(phaseOne)).toBe(phaseTwo.goods_items[0].goods_title)
   })
 
   journey('the showcase draws its four shared components', async ({ page, context, baseUrl }) => {
