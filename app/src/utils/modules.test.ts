@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setPlatform, type Json, type NavTarget } from '@/platform'
 import { FakePlatform } from '@/platform/fake'
-import { toModuleDetail, type ModuleCaller, type ModuleParas } from './modules'
+import { openModuleWebview, toModuleDetail, type ModuleCaller, type ModuleParas } from './modules'
 import { params } from './params'
 import { store } from './store'
 
@@ -50,6 +50,9 @@ describe('toModuleDetail', () => {
     expect(lastQuery()).toEqual({ params: JSON.stringify(cparas) })
     toModuleDetail(caller({ openType: 1, type: 30 }))
     expect(lastQuery()).toEqual({ params: '{"openType":1,"type":30}' })
+    // a theme's leaving notice ends in the web view with jumpParams
+    openModuleWebview({ jumpParams: '{"openType":1,"type":0}' })
+    expect(lastQuery()).toEqual({ params: '{"openType":1,"type":0}' })
   })
 
   it('fills the hand-off parameters and jumpParams of a theme entry', () => {

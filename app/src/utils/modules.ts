@@ -49,7 +49,7 @@ function numberOf(value: unknown): number | null {
 }
 
 /** The platform kind of a theme entry (`openType` 1): 0 Taobao, 2 Pinduoduo, null for a plain web page. */
-export function themeKind(type: unknown): 0 | 2 | null {
+function themeKind(type: unknown): 0 | 2 | null {
   const n = numberOf(type)
   if (n === 0) return 0
   if (n !== null && n > 0 && n <= PDD_THEME_MAX) return 2

@@ -1,3 +1,4 @@
+import { params } from '@/utils/params'
 import type { Envelope } from '@/utils/request'
 import type { ThemeListPage } from './tabPage'
 
@@ -20,3 +21,8 @@ export const LIST_TOP = 180
 /** The flash sale's tabs carry two lines. */
 export const LIST_TOP_TWO_LINES = 215
 export const TAB_WIDTH = 130
+
+/** A list's top, `units` design units below the status bar, as a CSS length. */
+export function listTopBelowStatusBar(units: number): string {
+  return `calc(${units} * var(--rpx) + ${params.systemInfo.statusBarHeight ?? 0}px)`
+}

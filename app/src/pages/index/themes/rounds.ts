@@ -1,7 +1,7 @@
 import type { RoundTime } from '@/utils/params'
 
-export const ROUND_STARTED = '已开抢'
-export const ROUND_COMING = '即将开始'
+const ROUND_STARTED = '已开抢'
+const ROUND_COMING = '即将开始'
 
 /**
  * Writes each round's status for the time `now` ("HH:MM:SS") and returns the round to open on:
