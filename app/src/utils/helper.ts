@@ -2,6 +2,7 @@ import { checkAgreementVer } from './agreements'
 import { alibcsdkInit } from './alibc'
 import { getNowDate, getNowTime } from './dates'
 import { authorize, convertJDOpenUrl, pddAuthDeal, qdByhide, viewGoodsDetail } from './handoff'
+import { toModuleDetail, viewTheme } from './modules'
 import { hideView, showView } from './overlays'
 import { priceAdd } from './price'
 import { objParseParam, objParseUrlAndParam } from './query'
@@ -28,4 +29,6 @@ export const mHelper = {
   qdByhide,
   pddAuthDeal,
   convertJDOpenUrl,
+  toModuleDetail,
+  viewTheme,
 }

@@ -3,6 +3,7 @@ import type { AppContext } from '../context.js'
 import { badRequest, ok } from '../envelope.js'
 import { superListPage, type SuperListFilter } from '../goods/superList.js'
 import { superListSchema, type SuperListQuery } from '../schemas/goods.js'
+import themeRoutes from '../themes/routes.js'
 
 function superListFilter({ subcid, cids }: SuperListQuery): SuperListFilter {
   if (subcid !== undefined && cids !== undefined) throw badRequest('参数 subcid 与 cids 只能给一个')
@@ -24,6 +25,7 @@ const goodsRoutes: FastifyPluginAsync<AppContext> = async (app, { db }) => {
       }),
     )
   })
+  await app.register(themeRoutes, { db })
 }
 
 export default goodsRoutes

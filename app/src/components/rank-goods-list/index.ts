@@ -1,0 +1,1 @@
+export { default as RankGoodsList } from './RankGoodsList.vue'

@@ -1,0 +1,28 @@
+import { params } from '@/utils/params'
+import type { Envelope } from '@/utils/request'
+import type { ThemeListPage } from './tabPage'
+
+/** How a tab draws its goods: grid cards, row cards, or the ranking. */
+export type ThemeListModel = 'column' | 'row' | 'rank'
+
+/** The page a tab asks its screen for. */
+export interface ThemeTabPage {
+  /** the tab's position */
+  i: number
+  num: number
+  size: number
+}
+
+/** The screen's request for one page of a tab; null or a rejection when no reply came. */
+export type ThemeTabLoader = (page: ThemeTabPage) => Promise<Envelope<ThemeListPage | null> | null>
+
+/** The list top under the titled bar, in design units below the status bar. */
+export const LIST_TOP = 180
+/** The flash sale's tabs carry two lines. */
+export const LIST_TOP_TWO_LINES = 215
+export const TAB_WIDTH = 130
+
+/** A list's top, `units` design units below the status bar, as a CSS length. */
+export function listTopBelowStatusBar(units: number): string {
+  return `calc(${units} * var(--rpx) + ${params.systemInfo.statusBarHeight ?? 0}px)`
+}
