@@ -21,9 +21,9 @@ describe('sharing to a chat app from a browser', () => {
   })
 
   it.each([
-    [{ provider: 'weixin' as const }, '微信好友'],
+    [{ provider: 'weixin' as const, scene: undefined }, '微信好友'],
     [{ provider: 'qq' as const, scene: 'QQ' as const }, 'QQ'],
   ])('names the target %j as %s', async (target, name) => {
-    expect(await shareInBrowser({ ...PAGE, ...target, scene: target.scene }, {})).toEqual({ notice: `浏览器中无法分享到${name}` })
+    expect(await shareInBrowser({ ...PAGE, ...target }, {})).toEqual({ notice: `浏览器中无法分享到${name}` })
   })
 })
