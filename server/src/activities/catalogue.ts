@@ -98,7 +98,7 @@ export const ACTIVITIES: readonly SeededActivity[] = [
       shareTitle: '',
       shareContent: '京东超市满 199 减 100，每天 10 点开抢',
       showTitle: false,
-      title: '',
+      title: '京东超市领券日',
       bgImgUrl: `${bannerPicture('京东超市 满199减100')}_750x1200`,
       bgColor: '#d9201a',
       activityType: JD,
