@@ -4,6 +4,7 @@ import compress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import { createUserGuard } from './auth/guard.js'
 import accountRoutes from './routes/account.js'
+import activityRoutes from './routes/activity.js'
 import { DEFAULT_REQUEST_TIMEOUT_MS, type ServerOptions } from './config.js'
 import type { AppContext } from './context.js'
 import { openDatabase, type Db } from './db.js'
@@ -91,6 +92,7 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
   await app.register(homeRoutes, context)
   await app.register(goodsRoutes, context)
   await app.register(promRoutes, context)
+  await app.register(activityRoutes, context)
   await app.register(promoRoutes, context)
   await app.register(imageRoutes, context)
   await app.register(courseRoutes, context)

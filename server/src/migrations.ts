@@ -166,4 +166,14 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    name: 'activities',
+    sql: `
+      -- The page description of each campaign, as JSON; its links are paths of this server.
+      CREATE TABLE activities (
+        vid   TEXT PRIMARY KEY,
+        paras TEXT NOT NULL
+      );
+    `,
+  },
 ]

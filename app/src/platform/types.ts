@@ -146,6 +146,13 @@ export interface ShareOptions {
   miniProgram?: Record<string, string>
 }
 
+export interface MiniProgramTarget {
+  /** the mini program's WeChat id */
+  id: string
+  /** the page to open; its start page when empty */
+  path?: string
+}
+
 export interface InstalledAppQuery {
   /** Android package name */
   pname?: string
@@ -260,8 +267,11 @@ export interface Platform {
   univerifyLogin(style: unknown): Promise<UniverifyResult>
   univerifyClose(): void
 
+  /** WeChat chat, moments or QQ; rejects when the target can't be reached here, once the adapter has said so */
   share(options: ShareOptions): Promise<void>
   shareWithSystem(options: { summary?: string; href?: string; imageUrl?: string }): Promise<void>
+  /** opens a WeChat mini program at a page of it; rejects, as share does, when WeChat can't be reached here */
+  launchMiniProgram(options: MiniProgramTarget): Promise<void>
 
   /** resolves false when no app took the URL */
   openURL(url: string): Promise<boolean>

@@ -1,3 +1,5 @@
+import type { FastifyReply } from 'fastify'
+
 const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
 
 /** Text made safe for HTML content and quoted attribute values. */
@@ -52,4 +54,15 @@ export function page({ title, subtitle, colour, body }: PageOptions): string {
 </body>
 </html>
 `
+}
+
+/** Sends a page with the headers every promotion page carries. */
+export function sendPage(reply: FastifyReply, html: string, status = 200): FastifyReply {
+  return reply
+    .status(status)
+    .type('text/html; charset=utf-8')
+    .header('cache-control', 'no-cache')
+    .header('content-security-policy', PAGE_POLICY)
+    .header('x-content-type-options', 'nosniff')
+    .send(html)
 }

@@ -18,7 +18,7 @@ function platformLink(row: GoodsRow): string {
   return taobaoLink('', 'item', row.goods_id)
 }
 
-function goodsCard(row: GoodsRow): string {
+export function goodsCard(row: GoodsRow): string {
   const coupon = row.coupon > 0 ? `<span class="tag">${yuan(row.coupon)}元券</span>` : ''
   return `<a class="card" href="${escapeHtml(platformLink(row))}">
 <img src="${goodsPicture(row.id)}_200x200" alt="">

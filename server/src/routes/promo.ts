@@ -3,7 +3,7 @@ import type { AppContext } from '../context.js'
 import { campaignGoods, jdGoods, pinduoduoGoods, taobaoGoods } from '../goods/lookup.js'
 import type { TaobaoLinkKind } from '../goods/links.js'
 import type { GoodsRow } from '../goods/record.js'
-import { PAGE_POLICY } from '../promo/html.js'
+import { sendPage } from '../promo/html.js'
 import { isWebAddress, shortLinkTarget } from '../promo/links.js'
 import { activityPage, itemPage, missingPage, pddAuthPage, venuePage, wrappedLinkPage } from '../promo/pages.js'
 import {
@@ -16,16 +16,6 @@ import {
   venuePageSchema,
   wrappedLinkSchema,
 } from '../schemas/promo.js'
-
-function sendPage(reply: FastifyReply, html: string, status = 200): FastifyReply {
-  return reply
-    .status(status)
-    .type('text/html; charset=utf-8')
-    .header('cache-control', 'no-cache')
-    .header('content-security-policy', PAGE_POLICY)
-    .header('x-content-type-options', 'nosniff')
-    .send(html)
-}
 
 const sendItem = (reply: FastifyReply, row: GoodsRow | undefined, kind?: TaobaoLinkKind): FastifyReply =>
   row ? sendPage(reply, itemPage(row, kind)) : sendPage(reply, missingPage('商品'), 404)

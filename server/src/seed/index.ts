@@ -1,3 +1,4 @@
+import { seedActivities } from '../activities/seed.js'
 import type { Db } from '../db.js'
 import type { SeedContext } from './context.js'
 import { createRandom, hashText } from './random.js'
@@ -18,6 +19,7 @@ export const SEED_MODULES: readonly SeedModule[] = [
   { name: 'users', run: seedUsers },
   { name: 'documents', run: seedDocuments },
   { name: 'goods', run: seedGoods },
+  { name: 'activities', run: seedActivities },
 ]
 
 /**

@@ -1,6 +1,7 @@
 import type { NavigationApi, Platform } from '../types'
 import { createWebPlatform } from '../web'
 import type { AppHandOff } from '../web/openUrl'
+import { shareTargetName } from '../web/share'
 import { createDevAlibc } from './alibc'
 import { APP_FACTS, appOfQuery, appOfScheme } from './apps'
 import { createDevLogin, devLoginProviders } from './login'
@@ -20,6 +21,7 @@ export function createDevPlatform(nav: NavigationApi, settings: () => DevSetting
     },
   }
   const web = createWebPlatform(nav, { apps })
+  const simulated = async (title: string) => web.showToast({ title, icon: 'none' })
   const login = createDevLogin({ settings, request: (req) => web.request(req), appName: web.getAppBaseInfo().appName })
 
   return {
@@ -31,6 +33,9 @@ export function createDevPlatform(nav: NavigationApi, settings: () => DevSetting
     univerifyPreLogin: login.univerifyPreLogin,
     univerifyLogin: login.univerifyLogin,
     univerifyClose: login.univerifyClose,
+    // an installed WeChat or QQ takes what is handed to it; without one, the browser's own way is tried
+    share: (options) => (installed(options.provider) ? simulated(`已分享到${shareTargetName(options)}（模拟）`) : web.share(options)),
+    launchMiniProgram: (target) => (installed('weixin') ? simulated('已打开微信小程序（模拟）') : web.launchMiniProgram(target)),
     isAppInstalled: (query) => installed(appOfQuery(query)),
     async launchApp(query) {
       const app = appOfQuery(query)

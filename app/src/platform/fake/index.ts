@@ -285,6 +285,9 @@ export class FakePlatform implements Platform {
   async shareWithSystem(options: Parameters<Platform['shareWithSystem']>[0]) {
     this.record('shareWithSystem', options)
   }
+  async launchMiniProgram(target: Parameters<Platform['launchMiniProgram']>[0]) {
+    this.record('launchMiniProgram', target)
+  }
 
   installed: string[] = []
   async openURL(url: string) {

@@ -80,11 +80,20 @@ export function createWebPlatform(nav: NavigationApi, options: WebPlatformOption
     univerifyClose: () => undefined,
 
     async share(o) {
-      notify((await shareInBrowser(o)).notice)
+      const outcome = await shareInBrowser(o)
+      if (!outcome) return
+      notify(outcome.notice)
+      throw new Error(outcome.notice)
     },
     async shareWithSystem(o) {
       const outcome = await shareWithSystemSheet(o)
       if (outcome) notify(outcome.notice)
+    },
+
+    async launchMiniProgram() {
+      const notice = '浏览器中无法打开微信小程序'
+      notify(notice)
+      throw new Error(notice)
     },
 
     openURL: (url) => openURL(url, apps),

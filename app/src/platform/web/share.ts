@@ -1,8 +1,7 @@
 import type { ShareOptions } from '../types'
 import { writeClipboard } from './clipboard'
-import { saveToAlbum } from './images'
 
-const TARGET_NAMES = { WXSceneSession: '微信', WXSenceTimeline: '朋友圈', QQ: 'QQ' } as const
+const TARGET_NAMES = { WXSceneSession: '微信好友', WXSenceTimeline: '朋友圈', QQ: 'QQ' } as const
 
 /** What a person pastes into the chat app: the texts and the link, one a line. */
 export function shareText(options: { title?: string; summary?: string; href?: string }): string {
@@ -14,18 +13,31 @@ export interface ShareOutcome {
   notice: string
 }
 
+export type ShareSheet = Pick<Navigator, 'share'> & Partial<Pick<Navigator, 'canShare'>>
+
+export const shareTargetName = (options: Pick<ShareOptions, 'provider' | 'scene'>): string =>
+  options.provider === 'qq' ? TARGET_NAMES.QQ : TARGET_NAMES[options.scene ?? 'WXSceneSession']
+
+function hasShareSheet(sheet: Partial<ShareSheet> | undefined): sheet is ShareSheet {
+  return typeof sheet?.share === 'function'
+}
+
 /**
- * A browser cannot post to WeChat or QQ: a picture is saved for the person to send, anything
- * else is copied for them to paste.
+ * A browser cannot post to WeChat or QQ itself; where it has the system share sheet, the person
+ * picks the chat app there. Without one the target is out of reach, and the person is told so.
  */
-export async function shareInBrowser(options: ShareOptions): Promise<ShareOutcome> {
-  const target = options.provider === 'qq' ? 'QQ' : TARGET_NAMES[options.scene ?? 'WXSceneSession']
-  if (options.type === 2 && options.imageUrl) {
-    await saveToAlbum(options.imageUrl)
-    return { notice: `图片已保存，请打开${target}分享` }
+export async function shareInBrowser(options: ShareOptions, sheet: Partial<ShareSheet> | undefined = globalThis.navigator): Promise<ShareOutcome | null> {
+  const unavailable = { notice: `浏览器中无法分享到${shareTargetName(options)}` }
+  const data: ShareData = { title: options.title, text: options.summary, url: options.href ?? options.imageUrl }
+  if (!hasShareSheet(sheet) || (sheet.canShare && !sheet.canShare(data))) return unavailable
+  try {
+    await sheet.share(data)
+    return null
+  } catch (error) {
+    // the person closed the sheet: nothing to say
+    if (error instanceof DOMException && error.name === 'AbortError') return null
+    return unavailable
   }
-  await writeClipboard(shareText(options))
-  return { notice: `已复制分享内容，请打开${target}粘贴` }
 }
 
 /** The system sheet where the browser has one, else the same copy. */

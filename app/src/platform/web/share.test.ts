@@ -1,0 +1,29 @@
+import { describe, expect, it, vi } from 'vitest'
+import type { ShareOptions } from '../types'
+import { shareInBrowser } from './share'
+
+const PAGE: ShareOptions = { provider: 'weixin', scene: 'WXSenceTimeline', type: 0, title: '活动', summary: '领红包', href: 'http://h/promo/s/abc' }
+
+describe('sharing to a chat app from a browser', () => {
+  it('hands the page to the system share sheet, and a closed sheet says nothing', async () => {
+    const share = vi.fn().mockResolvedValueOnce(undefined).mockRejectedValueOnce(new DOMException('closed', 'AbortError'))
+    expect(await shareInBrowser(PAGE, { share })).toBeNull()
+    expect(share).toHaveBeenCalledWith({ title: '活动', text: '领红包', url: 'http://h/promo/s/abc' })
+    expect(await shareInBrowser(PAGE, { share })).toBeNull()
+  })
+
+  it.each([
+    ['no share sheet', {}, '朋友圈'],
+    ['a sheet that cannot take the page', { share: vi.fn(), canShare: () => false }, '朋友圈'],
+    ['a sheet that refuses', { share: vi.fn().mockRejectedValue(new DOMException('no', 'NotAllowedError')) }, '朋友圈'],
+  ])('with %s, says the target is out of reach', async (_case, sheet, target) => {
+    expect(await shareInBrowser(PAGE, sheet)).toEqual({ notice: `浏览器中无法分享到${target}` })
+  })
+
+  it.each([
+    [{ provider: 'weixin' as const, scene: undefined }, '微信好友'],
+    [{ provider: 'qq' as const, scene: 'QQ' as const }, 'QQ'],
+  ])('names the target %j as %s', async (target, name) => {
+    expect(await shareInBrowser({ ...PAGE, ...target }, {})).toEqual({ notice: `浏览器中无法分享到${name}` })
+  })
+})
