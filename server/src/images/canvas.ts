@@ -1,7 +1,6 @@
+// The pieces every drawn picture is made of, as SVG text.
 import { LINE_HEIGHT, type FittedWords } from './fitWords.js'
 import { illustration } from './illustrations.js'
-
-/** The pieces every drawn picture is made of, as SVG text. */
 
 export interface Box {
   x: number

@@ -4,7 +4,7 @@ import { superCategories } from '../goods/categories.js'
 import { goodsPicture } from '../goods/links.js'
 import type { GoodsRow } from '../goods/record.js'
 import { runSeeds } from '../seed/index.js'
-import { DEFAULT_ILLUSTRATION, ILLUSTRATIONS, illustration } from './illustrations.js'
+import { DEFAULT_ILLUSTRATION, ILLUSTRATIONS, illustration, illustrationName } from './illustrations.js'
 import { bannerPicture, entryPicture } from './paths.js'
 import { drawPicture, FACES, parsePicturePath } from './picture.js'
 
@@ -38,6 +38,11 @@ describe('drawPicture', () => {
     ['an address of no known form', '/img/goods/12.png', DEFAULT_ILLUSTRATION],
   ])('%s shows its illustration', (_, address, name) => {
     expect(shows(draw(address), name)).toBe(true)
+  })
+
+  it('knows the names the home and the theme screens draw their entries with', () => {
+    const names = ['fire', 'gift', 'trophy', 'package', 'alarm-clock', 'money-bag', 'red-envelope', 'star', 'sparkles', 'mobile-phone']
+    expect(names.filter((name) => illustrationName(name) === DEFAULT_ILLUSTRATION)).toEqual([])
   })
 
   it('draws banners and entries with their own words, escaped', () => {
