@@ -1,4 +1,7 @@
 import type { Db } from '../db.js'
+import { DEFAULT_ILLUSTRATION } from '../images/illustrations.js'
+import { subcategoryPicturePath } from '../images/paths.js'
+import { subcategoryIllustrations } from '../seed/catalogue/categories.js'
 
 export interface Subcategory {
   subcid: number
@@ -12,7 +15,9 @@ export interface SuperCategory {
   subcategories: Subcategory[]
 }
 
-export const subcategoryPicture = (subcid: number): string => `/img/cat/${subcid}.png`
+/** A subcategory's picture shows the first illustration of its kind. */
+export const subcategoryPicture = (subcid: number): string =>
+  subcategoryPicturePath(subcategoryIllustrations(subcid)[0] ?? DEFAULT_ILLUSTRATION, subcid)
 
 /** Every super-category in its order, each with its subcategories in theirs. */
 export function superCategories(db: Db): SuperCategory[] {

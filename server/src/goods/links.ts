@@ -1,3 +1,7 @@
+import { DEFAULT_ILLUSTRATION } from '../images/illustrations.js'
+import { goodsPicturePath } from '../images/paths.js'
+import { subcategoryIllustrations } from '../seed/catalogue/categories.js'
+
 /**
  * Where the simulated platforms live: pages of this server whose paths carry the platform's
  * name, so the app's platform detection ("taobao", "pinduoduo", "jd") sorts them as the real
@@ -19,5 +23,8 @@ export const jdLink = (origin: string, goodsId: string): string => `${origin}/pr
 /** The Taobao code as users copy it. */
 export const tklText = (code: string): string => `￥${code}￥`
 
-export const goodsPicture = (id: number, index?: number): string =>
-  index === undefined ? `/img/goods/${id}.png` : `/img/goods/${id}-${index}.png`
+/** An item's picture shows one illustration of its subcategory, picked by its id; `index` (1, 2 …) names a gallery picture. */
+export function goodsPicture({ id, subcid }: { id: number; subcid: number }, index?: number): string {
+  const illustrations = subcategoryIllustrations(subcid)
+  return goodsPicturePath(illustrations[id % illustrations.length] ?? DEFAULT_ILLUSTRATION, id, index)
+}

@@ -83,7 +83,7 @@ export function goodsListItem(row: GoodsRow): GoodsListItem {
     goods_id: row.goods_id,
     id: row.id,
     goods_title: row.title,
-    pict_url: goodsPicture(row.id),
+    pict_url: goodsPicture(row),
     price: amount(row.price, row.goods_type),
     coupon_price: amount(row.coupon, row.goods_type),
     final_price: amount(row.final_price, row.goods_type),
@@ -101,7 +101,7 @@ export function goodsListItem(row: GoodsRow): GoodsListItem {
 /** The detail record; links are absolute on `origin` because they leave the app. */
 export function goodsDetail(row: GoodsRow, origin: string): GoodsDetail {
   const gallery =
-    row.gallery_size === null ? null : Array.from({ length: row.gallery_size }, (_, index) => goodsPicture(row.id, index + 1))
+    row.gallery_size === null ? null : Array.from({ length: row.gallery_size }, (_, index) => goodsPicture(row, index + 1))
   const detail: GoodsDetail = {
     ...goodsListItem(row),
     goods_gallery_urls: gallery,

@@ -21,7 +21,7 @@ function platformLink(row: GoodsRow): string {
 export function goodsCard(row: GoodsRow): string {
   const coupon = row.coupon > 0 ? `<span class="tag">${yuan(row.coupon)}元券</span>` : ''
   return `<a class="card" href="${escapeHtml(platformLink(row))}">
-<img src="${goodsPicture(row.id)}_200x200" alt="">
+<img src="${goodsPicture(row)}_200x200" alt="">
 <div><h2>${escapeHtml(row.title)}</h2>${coupon}<span class="price">券后 ¥${yuan(row.final_price)}</span>
 <div class="muted">${escapeHtml(row.mall_name)}</div></div></a>`
 }
@@ -70,7 +70,7 @@ export function itemPage(row: GoodsRow, kind: TaobaoLinkKind = 'item'): string {
     title: `${name} · ${row.goods_type === PINDUODUO || row.goods_type === JD ? '商品详情' : TAOBAO_HEADINGS[kind]}`,
     subtitle: '模拟的平台页面：在这里不会产生真实订单',
     colour,
-    body: `<img class="hero" src="${goodsPicture(row.id)}_400x400" alt="">
+    body: `<img class="hero" src="${goodsPicture(row)}_400x400" alt="">
 <div class="box"><h2>${escapeHtml(row.title)}</h2>
 <div><span class="price">券后 ¥${yuan(row.final_price)}</span> <span class="muted">原价 ¥${yuan(row.price)}</span></div>
 <div class="muted">${escapeHtml(row.mall_name)}</div></div>

@@ -89,7 +89,7 @@ describe('GET /v1.0.0/goods/tb/super/list', () => {
       for (const value of [item.price, item.coupon_price, item.final_price, item.commission]) expect(value).toMatch(/^\d+\.\d\d$/)
       const expected = Math.max(1, Math.round(Number(item.price) * 100) - Math.round(Number(item.coupon_price) * 100)) / 100
       expect(Number(item.final_price)).toBe(expected)
-      expect(item.pict_url).toBe(`/img/goods/${item.id}.png`)
+      expect(item.pict_url).toMatch(new RegExp(`^/img/goods/[a-z0-9-]+/${item.id}\\.png$`))
     }
     expect(items.some((item) => item.coupon_price === '0.00')).toBe(true)
     expect(items.some((item) => item.lower > 0)).toBe(true)

@@ -23,7 +23,7 @@ describe('GET /v1.0.0/home/super/category', () => {
     expect(sizes).toContain(7)
     for (const { subcid, subcname, scpic } of categories.flatMap((category) => category.subcategories)) {
       expect(subcname).not.toBe('')
-      expect(scpic).toBe(`/img/cat/${subcid}.png`)
+      expect(scpic).toMatch(new RegExp(`^/img/cat/[a-z-]+/${subcid}\\.png$`))
     }
     const subcids = categories.flatMap((category) => category.subcategories.map((sub) => sub.subcid))
     expect(new Set(subcids).size).toBe(subcids.length)

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openDatabase, type Db } from '../db.js'
 import type { GoodsRow } from '../goods/record.js'
-import { EMPTY_SUBCID } from './catalogue/categories.js'
+import { CATEGORIES, EMPTY_SUBCID } from './catalogue/categories.js'
 import { GOODS_COUNTS } from './goods.js'
 import { runSeeds, SEED_MODULES } from './index.js'
 
@@ -32,6 +32,34 @@ describe('goods seed', () => {
     }
     expect(rows.some((row) => row.coupon === 0)).toBe(true)
     expect(rows.some((row) => row.lower > 0)).toBe(true)
+  })
+
+  it('titles each item as a listing of its subcategory, from its own words only', () => {
+    const escape = (words: readonly string[]) => words.map((word) => word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')
+    const grammar = new Map(
+      CATEGORIES.flatMap((category) =>
+        category.subcategories.map((sub, index) => {
+          const styles = escape([...category.styles, ...sub.styles])
+          const features = escape([...category.features, ...sub.features])
+          const prefixes = escape(category.prefixes.filter(Boolean))
+          return [category.cid * 100 + index + 1, new RegExp(`^(${prefixes})?(${styles}){2}${sub.name} (${features}){1,2}$`)]
+        }),
+      ),
+    )
+    const titlesOf = (subcid: number) => rows.filter((row) => row.subcid === subcid).map((row) => row.title)
+    for (const row of rows) expect(row.title).toMatch(grammar.get(row.subcid) as RegExp)
+    // Words that category-wide lists once put where they make no sense: "超薄防胀气童装", "香辣牛奶"
+    for (const [subcid, words] of [
+      [504, ['防胀气', '超薄', '大容量', '防摔', '静音']],
+      [407, ['香辣']],
+      [1207, ['去屑']],
+      [1204, ['晴雨两用']],
+      [602, ['全遮光', '免打孔']],
+      [702, ['降噪', '机械']],
+      [306, ['哑光']],
+    ] as const) {
+      for (const title of titlesOf(subcid)) for (const word of words) expect(title).not.toContain(word)
+    }
   })
 
   it('gives each platform its own identifiers', () => {

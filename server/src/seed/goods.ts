@@ -1,7 +1,7 @@
 import type { Random } from './random.js'
 import { SEED_TIME, type SeedContext } from './context.js'
-import { CATEGORIES, EMPTY_SUBCID, subcidOf, type CategorySeed } from './catalogue/categories.js'
-import { alnum, digits, shopName, TITLE_PREFIXES, twoOf } from './catalogue/words.js'
+import { CATEGORIES, EMPTY_SUBCID, subcidOf, type CategorySeed, type SubcategorySeed } from './catalogue/categories.js'
+import { alnum, digits, shopName, twoOf } from './catalogue/words.js'
 
 /** How many items each platform kind gets. */
 export const GOODS_COUNTS: Readonly<Record<number, number>> = { 0: 600, 1: 400, 2: 300, 3: 300 }
@@ -18,7 +18,11 @@ export function couponTimeText(ms: number, time?: string): string {
 
 interface Placement {
   category: CategorySeed
+  subcategory: SubcategorySeed
   subcid: number
+  /** The category's words with the subcategory's own. */
+  styles: string[]
+  features: string[]
 }
 
 // Earlier subcategories get more goods (weight 1 / place), so some lists run to several pages
@@ -26,7 +30,16 @@ interface Placement {
 function placements(): { placement: Placement; weight: number }[] {
   return CATEGORIES.flatMap((category) =>
     category.subcategories
-      .map((_, index) => ({ placement: { category, subcid: subcidOf(category.cid, index) }, weight: 1 / (index + 1) }))
+      .map((subcategory, index) => ({
+        placement: {
+          category,
+          subcategory,
+          subcid: subcidOf(category.cid, index),
+          styles: [...category.styles, ...subcategory.styles],
+          features: [...category.features, ...subcategory.features],
+        },
+        weight: 1 / (index + 1),
+      }))
       .filter(({ placement }) => placement.subcid !== EMPTY_SUBCID),
   )
 }
@@ -72,11 +85,11 @@ function platformId(random: Random, goodsType: number): string {
   return random.next() < 0.5 ? `${alnum(random, 8)}-${digits(random, 12)}` : digits(random, 12)
 }
 
-function title(random: Random, category: CategorySeed, subcname: string): string {
-  const [styleA, styleB] = twoOf(random, category.styles)
-  const [featureA, featureB] = twoOf(random, category.features)
+function title(random: Random, { category, subcategory, styles, features }: Placement): string {
+  const [styleA, styleB] = twoOf(random, styles)
+  const [featureA, featureB] = twoOf(random, features)
   const tail = random.next() < 0.5 ? `${featureA}${featureB}` : featureA
-  return `${random.pick(TITLE_PREFIXES)}${styleA}${styleB}${subcname} ${tail}`.trim()
+  return `${random.pick(category.prefixes)}${styleA}${styleB}${subcategory.name} ${tail}`.trim()
 }
 
 /** The category tree and some hundreds of goods per platform, all from this module's sequence. */
@@ -85,8 +98,8 @@ export function seedGoods({ db, random, goodsScale }: SeedContext): void {
   const insertSubcategory = db.prepare('INSERT INTO subcategories (subcid, cid, subcname, position) VALUES (?, ?, ?, ?)')
   CATEGORIES.forEach((category, position) => {
     insertCategory.run(category.cid, category.cname, position)
-    category.subcategories.forEach((subcname, index) =>
-      insertSubcategory.run(subcidOf(category.cid, index), category.cid, subcname, index),
+    category.subcategories.forEach(({ name }, index) =>
+      insertSubcategory.run(subcidOf(category.cid, index), category.cid, name, index),
     )
   })
 
@@ -105,8 +118,8 @@ export function seedGoods({ db, random, goodsScale }: SeedContext): void {
   for (const [kind, count] of Object.entries(GOODS_COUNTS)) {
     const goodsType = Number(kind)
     for (let n = 0; n < count * goodsScale; n++) {
-      const { category, subcid } = weightedPick(random, spots, totalWeight)
-      const subcname = category.subcategories[subcid % 100 - 1]
+      const placement = weightedPick(random, spots, totalWeight)
+      const { category, subcid } = placement
       const price = priceFen(random, category.price)
       const coupon = couponFen(random, price)
       const finalPrice = Math.max(1, price - coupon)
@@ -121,7 +134,7 @@ export function seedGoods({ db, random, goodsScale }: SeedContext): void {
         tkl: goodsType <= 1 ? uniqueText(takenCodes, () => alnum(random, 11)) : null,
         cid: category.cid,
         subcid,
-        title: title(random, category, subcname),
+        title: title(random, placement),
         price,
         coupon,
         finalPrice,

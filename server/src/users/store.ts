@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto'
 import type { Db } from '../db.js'
+import { avatarPicture } from '../images/paths.js'
 
 export interface NewUser {
   mobile?: string
@@ -43,8 +44,6 @@ function drawInviteCode(db: Db, pick: PickIndex = cryptoPick): string {
 /** The stable WeChat identity of a simulated account, so a second login finds the same user. */
 export const devWechatOpenid = (account: string): string => `dev-wx-${account}`
 
-const avatarPath = (userId: number): string => `/img/avatar/${userId}.png`
-
 /** Creates a user with its account row; returns the new id. */
 export function createUser(db: Db, input: NewUser, pick: PickIndex = cryptoPick): number {
   return db.transaction(() => {
@@ -70,7 +69,7 @@ export function createUser(db: Db, input: NewUser, pick: PickIndex = cryptoPick)
         createdAt: input.createdAt ?? Date.now(),
       })
     const userId = Number(result.lastInsertRowid)
-    db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(avatarPath(userId), userId)
+    db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(avatarPicture(userId), userId)
     const account = input.account ?? {}
     db.prepare(
       `INSERT INTO accounts (user_id, balance, today_estimates_income, this_month_estimates_income, last_month_estimates_income)

@@ -1,7 +1,10 @@
 import type { Random } from '../random.js'
 
-/** Words any title may open with; empty entries keep many titles plain. */
-export const TITLE_PREFIXES = ['2025新款', '夏季', '春秋款', '限时特惠', '爆款', '热卖', '新品', '', '', '', '']
+// Words a title may open with; empty entries keep many titles plain.
+/** For what is worn: the season's new lines. */
+export const SEASON_PREFIXES = ['2025新款', '夏季新款', '春秋款', '爆款', '热卖', '', '', '', '']
+/** For everything else: the deal. */
+export const DEAL_PREFIXES = ['限时特惠', '爆款', '热卖', '新品', '人气', '', '', '', '']
 
 // Invented shop names: two made-up syllable words, the category's trade word and a shop kind.
 const SHOP_HEADS = ['青禾', '木棉', '晨曦', '森屿', '拾光', '南枝', '北岸', '知夏', '初见', '星野', '半亩', '小满', '听澜', '栗子', '一隅']
