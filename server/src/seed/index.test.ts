@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openDatabase } from '../db.js'
+import { readSystemInfo, writeSystemInfo } from '../settings.js'
 import { runSeeds, SEED_MODULES } from './index.js'
 import { DEMO_INVITE_CODE, DEMO_MOBILE } from './users.js'
 
@@ -39,5 +40,24 @@ describe('seed', () => {
     expect(runSeeds(db, [...SEED_MODULES, later])).toEqual(['later'])
     expect(db.prepare('SELECT nick_name FROM users WHERE mobile = ?').pluck().get(DEMO_MOBILE)).toBe('changed by hand')
     db.close()
+  })
+})
+
+describe('an earlier seed', () => {
+  it('gets the playable course and no review build, unless someone changed them', () => {
+    const db = openDatabase(':memory:')
+    const older = SEED_MODULES.filter((module) => module.name !== 'system defaults of 2026-12')
+    runSeeds(db, older)
+    writeSystemInfo(db, { courseUrl: '/course', specialVersion: '1.6.8' })
+    runSeeds(db)
+    expect(readSystemInfo(db)).toMatchObject({ courseUrl: '/course.mp4', specialVersion: '' })
+
+    const changed = openDatabase(':memory:')
+    runSeeds(changed, older)
+    writeSystemInfo(changed, { courseUrl: '/my-course.mp4', specialVersion: '2.0.0' })
+    runSeeds(changed)
+    expect(readSystemInfo(changed)).toMatchObject({ courseUrl: '/my-course.mp4', specialVersion: '2.0.0' })
+    db.close()
+    changed.close()
   })
 })

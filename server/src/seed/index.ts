@@ -4,7 +4,7 @@ import type { SeedContext } from './context.js'
 import { createRandom, hashText } from './random.js'
 import { seedDocuments } from './documents/index.js'
 import { seedGoods } from './goods.js'
-import { seedSystem } from './system.js'
+import { retireOldSystemDefaults, seedSystem } from './system.js'
 import { seedUsers } from './users.js'
 
 export interface SeedModule {
@@ -20,6 +20,7 @@ export const SEED_MODULES: readonly SeedModule[] = [
   { name: 'documents', run: seedDocuments },
   { name: 'goods', run: seedGoods },
   { name: 'activities', run: seedActivities },
+  { name: 'system defaults of 2026-12', run: retireOldSystemDefaults },
 ]
 
 /**
