@@ -77,6 +77,8 @@ describe('bad requests', () => {
     expect(get.headers.allow).toBe('POST')
 
     expect((await app.inject({ method: 'DELETE', url: '/nothing' })).statusCode).toBe(404)
+    const tooLong = await app.inject({ method: 'GET', url: `/promo/taobao/item/${'1'.repeat(300)}` })
+    expect(tooLong.statusCode).toBe(404)
   })
 
   it('answers a malformed URL with a 400 envelope', async () => {

@@ -45,8 +45,9 @@ export function installErrorHandling(app: FastifyInstance, routes: RouteIndex): 
 
   app.setNotFoundHandler((request: FastifyRequest, reply) => {
     const path = request.url.split('?')[0]
-    const allowed = routes.methodsFor(path).filter((method) => method !== request.method)
-    if (allowed.length > 0) {
+    const allowed = routes.methodsFor(path)
+    // A known method the router still did not match (a parameter over its length limit) names nothing here.
+    if (allowed.length > 0 && !allowed.includes(request.method)) {
       reply.header('allow', allowed.join(', '))
       return sendEnvelope(reply, failure(405, '当前操作不被允许'))
     }
