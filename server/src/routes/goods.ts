@@ -3,6 +3,7 @@ import type { AppContext } from '../context.js'
 import { badRequest, ok } from '../envelope.js'
 import { superListPage, type SuperListFilter } from '../goods/superList.js'
 import { superListSchema, type SuperListQuery } from '../schemas/goods.js'
+import searchRoutes from '../search/routes.js'
 
 function superListFilter({ subcid, cids }: SuperListQuery): SuperListFilter {
   if (subcid !== undefined && cids !== undefined) throw badRequest('参数 subcid 与 cids 只能给一个')
@@ -12,6 +13,7 @@ function superListFilter({ subcid, cids }: SuperListQuery): SuperListFilter {
 }
 
 const goodsRoutes: FastifyPluginAsync<AppContext> = async (app, { db }) => {
+  await app.register(searchRoutes, { db })
   app.get<{ Querystring: SuperListQuery }>('/v1.0.0/goods/tb/super/list', { schema: superListSchema }, async (request) => {
     const { query } = request
     return ok(
