@@ -177,6 +177,7 @@ describe('search results', () => {
     expect(fake.requests.filter((req) => pathOf(req).endsWith('/analysis/tkl')).map(queryOf)).toEqual([{ tkl: '￥Ab3dE6gH9jK￥' }])
     expect((w.get('.search-bar__input').element as HTMLInputElement).value).toBe('')
     expect(w.get('.found-item__view').text()).toBe('购买立省6.5元')
+    expect(w.find('.search-bar__clear').exists()).toBe(false)
     await w.get('.found-item__close').trigger('click')
     expect(w.find('.found-item').exists()).toBe(false)
     expect(fake.storage.getSync('oldKeyword')).toBeUndefined()
