@@ -48,7 +48,7 @@ const common = {
   page: { type: 'integer', minimum: 1, maximum: 10_000, default: 1 },
   pageSize: { type: 'integer', minimum: 1, maximum: 100, default: 20 },
   // At least one character that is not a blank.
-  keyword: { type: 'string', minLength: 1, maxLength: 100, pattern: '\\S' },
+  keyword: { type: 'string', minLength: 1, maxLength: 200, pattern: '\\S' },
   hasCoupon: { type: 'boolean', default: false },
 }
 
@@ -78,7 +78,7 @@ export const jdSearchSchema = {
 export const hotKeywordSchema = NO_QUERY
 
 export const suggestSchema = {
-  querystring: strictObject({ k: { type: 'string', minLength: 1, maxLength: 100 } }, ['k']),
+  querystring: strictObject({ k: { type: 'string', minLength: 1, maxLength: 200 } }, ['k']),
 }
 
 export const analysisSchema = {
