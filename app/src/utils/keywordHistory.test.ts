@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setPlatform } from '@/platform'
 import { FakePlatform } from '@/platform/fake'
 import { clearHistory, readHistory, saveKeyword, withKeyword } from './keywordHistory'
@@ -38,5 +38,11 @@ describe('stored history', () => {
     expect(await saveKeyword('裙')).toEqual(['裙'])
     clearHistory()
     expect(fake.storage.getSync('oldKeyword')).toEqual([])
+  })
+
+  it('a write that fails resolves with the history as it stands, never rejects', async () => {
+    await fake.storage.set('oldKeyword', ['a'])
+    vi.spyOn(fake.storage, 'update').mockRejectedValue(new Error('quota'))
+    await expect(saveKeyword('b')).resolves.toEqual(['a'])
   })
 })

@@ -23,9 +23,11 @@ export function readHistory(): string[] {
   return isKeywordList(stored) ? stored : []
 }
 
-/** Puts a searched keyword in front of the stored history; resolves with the new history. */
+/** Puts a searched keyword in front of the stored history; resolves with the history as stored, also when the write failed. */
 export function saveKeyword(keyword: string): Promise<string[]> {
-  return platform.storage.update<unknown>(HISTORY_KEY, (current) => withKeyword(current, keyword)) as Promise<string[]>
+  return platform.storage
+    .update<unknown>(HISTORY_KEY, (current) => withKeyword(current, keyword))
+    .then(readHistory, readHistory)
 }
 
 export function clearHistory(): void {
