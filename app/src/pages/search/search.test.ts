@@ -9,7 +9,6 @@ import Search from './search.vue'
 const opening = vi.hoisted(() => ({ query: {} as Record<string, string> }))
 vi.mock('@/platform/page-stack', () => ({
   onLoad: (cb: (q: Record<string, string>) => void) => cb(opening.query),
-  useCurrentPage: () => null,
 }))
 vi.mock('@/utils/handoff', () => ({ viewGoodsDetail: vi.fn(), storedUser: () => ({ pddRecord: true }) }))
 

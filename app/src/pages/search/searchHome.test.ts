@@ -12,7 +12,6 @@ vi.mock('@/platform/page-stack', () => ({
     hooks.show.push(cb)
     cb()
   },
-  useCurrentPage: () => null,
 }))
 vi.mock('@/utils/handoff', () => ({ viewGoodsDetail: vi.fn() }))
 
