@@ -135,9 +135,12 @@ describe('search', () => {
     expect(data.goods_id).toBeNull()
     await waitForText(page, '无法查询到该宝贝')
 
+    const analyses = recordQueries(page, ANALYSIS_API)
     await field(page).fill('iphone 12')
     const { query } = await replyTo<ResultsPage>(page, RESULTS_API.tb, () => field(page).press('Enter'))
+    await expectPath(page, RESULTS_PATH)
     expect(query.get('keyword')).toBe('iphone 12')
-    await waitForText(page, '~ 暂无相关数据 ~')
+    expect(analyses).toHaveLength(0)
+    expect(await readStorage(page, 'oldKeyword')).toEqual(['iphone 12'])
   })
 })

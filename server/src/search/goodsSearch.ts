@@ -54,22 +54,22 @@ export interface SearchPage {
   list_id: string
 }
 
-/** The words of a keyword; a title matches when it holds every one of them. */
+/** The words of a keyword; an item matches when each of them is in its title or its subcategory's name. */
 export const keywordWords = (keyword: string): string[] => keyword.trim().split(/\s+/u).filter((word) => word !== '')
 
-/** One page of a platform's goods whose titles hold every word of the keyword. */
+/** One page of a platform's goods that match every word of the keyword. */
 export function searchPage(db: Db, request: SearchRequest): SearchPage {
   const { platform, order, hasCoupon, page, pageSize } = request
   const words = keywordWords(request.keyword)
   const kinds = KINDS[platform]
   const conditions = [
     `goods_type IN (${kinds.map(() => '?').join(', ')})`,
-    ...words.map(() => 'instr(title, ?) > 0'),
+    ...words.map(() => '(instr(title, ?) > 0 OR subcid IN (SELECT subcid FROM subcategories WHERE instr(subcname, ?) > 0))'),
     ...(hasCoupon ? ['coupon > 0'] : []),
   ]
   const rows = db
     .prepare(`SELECT * FROM goods WHERE ${conditions.join(' AND ')} ORDER BY ${ORDER_BY[order]} LIMIT ? OFFSET ?`)
-    .all(...kinds, ...words, pageSize, (page - 1) * pageSize) as GoodsRow[]
+    .all(...kinds, ...words.flatMap((word) => [word, word]), pageSize, (page - 1) * pageSize) as GoodsRow[]
   const query = [platform, words.join(' '), order, hasCoupon ? 1 : 0].join('|')
   return {
     goods_items: rows.map(goodsListItem),

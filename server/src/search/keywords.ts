@@ -3,7 +3,7 @@ import type { Db } from '../db.js'
 export const HOT_KEYWORD_COUNT = 10
 export const SUGGESTION_COUNT = 10
 
-/** The names of the subcategories whose goods sell most: every one of them finds goods. */
+/** The names of the subcategories whose goods sell most: a search for one finds those goods. */
 export function hotKeywords(db: Db): string[] {
   return db
     .prepare(
