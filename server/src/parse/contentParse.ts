@@ -6,13 +6,13 @@ import { promotionTarget, shortCode, shortLinkTarget } from '../promo/links.js'
 import { findReferences, pathReference, type Reference } from './references.js'
 import { hasSensitiveWord } from './sensitiveWords.js'
 
-export const PARSE_UNKNOWN_ERROR = -1
-export const PARSE_PLAIN_TEXT = 0
-export const PARSE_SENSITIVE = 1
-export const PARSE_GOODS_NOT_FOUND = 2
-export const PARSE_GOODS = 3
-export const PARSE_ACTIVITY = 4
-export const PARSE_ACTIVITY_DETAILS = 5
+const PARSE_UNKNOWN_ERROR = -1
+const PARSE_PLAIN_TEXT = 0
+const PARSE_SENSITIVE = 1
+const PARSE_GOODS_NOT_FOUND = 2
+const PARSE_GOODS = 3
+const PARSE_ACTIVITY = 4
+const PARSE_ACTIVITY_DETAILS = 5
 
 /** A recognised item in the camel form, with the links that buy it. */
 export interface ParsedGoods {
