@@ -76,7 +76,9 @@ export const pages: PageConfig[] = [
   screen('pages/index/course', '新手教程', { transparentTitleBar: true, noBounce: true },
     () => import('./pages/index/course.vue')),
   screen('pages/h5/register/register', '注册', { ownTitleBar: true, noScroll: true }),
-  screen('pages/public/analysisPopup', undefined, POPUP),
+  // The copied text stays out of the address bar and its history: it may be anything the user copied.
+  { ...screen('pages/public/analysisPopup', undefined, POPUP, () => import('./pages/public/analysisPopup.vue')),
+    privateQuery: ['content'] },
   screen('pages/public/authorizationPopup', undefined, POPUP, () => import('./pages/public/authorizationPopup.vue')),
   screen('pages/user/fans/fans', '我的粉丝', OWN),
   screen('pages/user/fans/fanDetail', '粉丝详情', OWN),

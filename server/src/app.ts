@@ -16,6 +16,7 @@ import courseRoutes from './routes/course.js'
 import goodsRoutes from './routes/goods.js'
 import homeRoutes from './routes/home.js'
 import imageRoutes from './routes/images.js'
+import parseRoutes from './routes/parse.js'
 import promRoutes from './routes/prom.js'
 import promoRoutes from './routes/promo.js'
 import publicRoutes from './routes/public.js'
@@ -91,6 +92,7 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
   await app.register(userRoutes, context)
   await app.register(homeRoutes, context)
   await app.register(goodsRoutes, context)
+  await app.register(parseRoutes, context)
   await app.register(promRoutes, context)
   await app.register(activityRoutes, context)
   await app.register(promoRoutes, context)
