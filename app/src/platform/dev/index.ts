@@ -8,7 +8,8 @@ import { readDevSettings, type DevApp, type DevSettings } from './settings'
 
 /**
  * The browser adapter with the phone-only parts simulated: the Taobao SDK bridge, installed
- * apps and the login providers. Presets are read at each use, so a test may change them at any time.
+ * apps, the login providers and the WeChat and QQ share targets. Presets are read at each use,
+ * so a test may change them at any time.
  */
 export function createDevPlatform(nav: NavigationApi, settings: () => DevSettings = () => readDevSettings()): Platform {
   const installed = (app: DevApp | null) => !!app && settings().installed.includes(app)
@@ -31,6 +32,13 @@ export function createDevPlatform(nav: NavigationApi, settings: () => DevSetting
     univerifyPreLogin: login.univerifyPreLogin,
     univerifyLogin: login.univerifyLogin,
     univerifyClose: login.univerifyClose,
+    // The simulated WeChat or QQ takes what is shared; without it the browser's own way is tried.
+    async share(options) {
+      const app: DevApp = options.provider === 'qq' ? 'qq' : 'weixin'
+      if (!installed(app)) return web.share(options)
+      const target = app === 'qq' ? 'QQ' : options.scene === 'WXSenceTimeline' ? '朋友圈' : '微信'
+      web.showToast({ title: `已分享到${target}（模拟）`, icon: 'none' })
+    },
     isAppInstalled: (query) => installed(appOfQuery(query)),
     async launchApp(query) {
       const app = appOfQuery(query)

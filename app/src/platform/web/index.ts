@@ -1,6 +1,7 @@
 import type { NavigationApi, Platform, UniverifyError } from '../types'
 import { readClipboard, writeClipboard } from './clipboard'
 import { appBaseInfo, deviceInfo, networkType, onNetworkChange, onVisibility, windowInfo } from './device'
+import { canvasToTempFilePath, measureText } from './canvas'
 import { exitApp } from './exit'
 import { hideLoading, hideToast, showLoading, showToast } from './feedback'
 import { download, request, upload } from './http'
@@ -80,7 +81,8 @@ export function createWebPlatform(nav: NavigationApi, options: WebPlatformOption
     univerifyClose: () => undefined,
 
     async share(o) {
-      notify((await shareInBrowser(o)).notice)
+      const outcome = await shareInBrowser(o)
+      if (outcome) notify(outcome.notice)
     },
     async shareWithSystem(o) {
       const outcome = await shareWithSystemSheet(o)
@@ -94,6 +96,8 @@ export function createWebPlatform(nav: NavigationApi, options: WebPlatformOption
     exit: exitApp,
 
     getImageInfo: imageInfo,
+    measureText,
+    canvasToTempFilePath,
     previewImage: (urls, current) => void import('./imagePreview').then((m) => m.previewImages(urls, current)),
     saveImageToAlbum: saveToAlbum,
     chooseImage,

@@ -1,6 +1,5 @@
 import type { ShareOptions } from '../types'
 import { writeClipboard } from './clipboard'
-import { saveToAlbum } from './images'
 
 const TARGET_NAMES = { WXSceneSession: '微信', WXSenceTimeline: '朋友圈', QQ: 'QQ' } as const
 
@@ -14,18 +13,48 @@ export interface ShareOutcome {
   notice: string
 }
 
-/**
- * A browser cannot post to WeChat or QQ: a picture is saved for the person to send, anything
- * else is copied for them to paste.
- */
-export async function shareInBrowser(options: ShareOptions): Promise<ShareOutcome> {
-  const target = options.provider === 'qq' ? 'QQ' : TARGET_NAMES[options.scene ?? 'WXSceneSession']
-  if (options.type === 2 && options.imageUrl) {
-    await saveToAlbum(options.imageUrl)
-    return { notice: `图片已保存，请打开${target}分享` }
+/** A picture as a file the system sheet can take; null when this browser shares no files. */
+async function pictureFile(address: string): Promise<File | null> {
+  if (typeof navigator.canShare !== 'function') return null
+  try {
+    const response = await fetch(address)
+    if (!response.ok) return null
+    const blob = await response.blob()
+    const file = new File([blob], `tesvo.${blob.type.split('/')[1]?.replace(/\+.*$/, '') || 'png'}`, { type: blob.type })
+    return navigator.canShare({ files: [file] }) ? file : null
+  } catch {
+    return null
   }
-  await writeClipboard(shareText(options))
-  return { notice: `已复制分享内容，请打开${target}粘贴` }
+}
+
+async function sheetData(options: ShareOptions): Promise<ShareData | null> {
+  if (options.type === 2) {
+    const file = options.imageUrl ? await pictureFile(options.imageUrl) : null
+    return file ? { files: [file] } : null
+  }
+  const data: ShareData = { title: options.title, text: options.summary ?? (options.type === 1 ? options.title : undefined), url: options.href }
+  return data.text || data.url ? data : null
+}
+
+/**
+ * A browser cannot post to WeChat or QQ itself: the system share sheet takes the content where
+ * the browser has one (the person picks the app there); otherwise the target is unavailable.
+ * A cancelled sheet is no failure.
+ */
+export async function shareInBrowser(options: ShareOptions): Promise<ShareOutcome | null> {
+  const target = options.provider === 'qq' ? 'QQ' : TARGET_NAMES[options.scene ?? 'WXSceneSession']
+  if (typeof navigator.share === 'function') {
+    const data = await sheetData(options)
+    if (data) {
+      try {
+        await navigator.share(data)
+        return null
+      } catch (error) {
+        if (error instanceof DOMException && error.name === 'AbortError') return null
+      }
+    }
+  }
+  return { notice: `浏览器中无法分享到${target}` }
 }
 
 /** The system sheet where the browser has one, else the same copy. */
