@@ -1,7 +1,11 @@
 import { fieldText, hasCoupon, isSameKind, type CamelGoods } from './goods'
 
 /** The goods share record: the camel form with the gallery and the user's own Taobao code or order link. */
-export type GoodsShareInfo = Omit<CamelGoods, 'goodsGalleryUrls'> & { goodsGalleryUrls?: string[] | null }
+export type GoodsShareInfo = Omit<CamelGoods, 'goodsGalleryUrls'> & {
+  goodsGalleryUrls?: string[] | null
+  /** Taobao: the link a poster's QR code leads to */
+  goodsShareLink?: string
+}
 
 export const SHARE_CONTENT_MAX = 500
 
