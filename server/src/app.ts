@@ -17,6 +17,7 @@ import homeRoutes from './routes/home.js'
 import imageRoutes from './routes/images.js'
 import promRoutes from './routes/prom.js'
 import promoRoutes from './routes/promo.js'
+import shareRoutes from './routes/share.js'
 import publicRoutes from './routes/public.js'
 import staticRoutes from './routes/static.js'
 import userRoutes from './routes/user.js'
@@ -90,6 +91,7 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
   await app.register(userRoutes, context)
   await app.register(homeRoutes, context)
   await app.register(goodsRoutes, context)
+  await app.register(shareRoutes, context)
   await app.register(promRoutes, context)
   await app.register(promoRoutes, context)
   await app.register(imageRoutes, context)
