@@ -69,7 +69,9 @@ describe('the goods share screen', () => {
     await (await waitForText(page, '允许')).tap()
     await waitForText(page, '保存成功')
     await expect.poll(() => downloads.length, WAIT).toBe(2)
-    expect(downloads.every((name) => name.endsWith('.png'))).toBe(true)
+    // the drawn poster and a picture of the server's, each under its own type's extension
+    expect(downloads[0]).toMatch(/^tesvo-\d+\.png$/)
+    expect(downloads[1]).toMatch(/^tesvo-\d+\.(png|jpe?g|svg|webp)$/)
 
     await (await waitForText(page, '保存图片')).tap()
     await waitForText(page, '请勿重复下载')

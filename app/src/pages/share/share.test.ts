@@ -121,6 +121,27 @@ describe('share screen: opening', () => {
   })
 })
 
+describe('share screen: a poster that cannot be made', () => {
+  it('shows the gallery without it and ends the indicator, also when the screen closes while it draws', async () => {
+    params.goodQrcodeSrc = ''
+    fake.canvasError = new Error('the picture could not be read')
+    const w = await open()
+    expect(w.get('.share-screen__content').attributes('style')).toContain('visibility: visible')
+    expect(markers(w)).toHaveLength(2)
+    expect(fake.callsOf('showLoading')).toHaveLength(1)
+    expect(fake.callsOf('hideLoading')).toHaveLength(1)
+
+    fake.canvasError = null
+    w.unmount()
+    hooks.load.length = 0
+    const closing = await open()
+    closing.unmount()
+    await vi.advanceTimersByTimeAsync(600)
+    expect(fake.callsOf('showLoading')).toHaveLength(2)
+    expect(fake.callsOf('hideLoading')).toHaveLength(2)
+  })
+})
+
 describe('share screen: copies', () => {
   it.each([
     ['复制文案', TAOBAO, 0, (w: VueWrapper) => (w.get('textarea').element as HTMLTextAreaElement).value, '已复制文案'],
