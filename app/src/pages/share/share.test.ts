@@ -22,6 +22,7 @@ const TAOBAO: GoodsShareInfo = {
   goodsId: '612345678901',
   goodsType: 0,
   goodsTitle: '夏季冰丝连衣裙',
+  pictUrl: '/img/goods/7.png',
   goodsGalleryUrls: ['/img/goods/7-1.png', '/img/goods/7-2.png'],
   price: '59.90',
   couponPrice: '10.00',
@@ -113,7 +114,7 @@ describe('share screen: opening', () => {
     await flushPromises()
     const [qr, poster] = drawings()
     expect(qr).toMatchObject({ width: 400, height: 400 })
-    expect(poster.steps).toContainEqual(expect.objectContaining({ kind: 'image', src: '/img/goods/7-1.png' }))
+    expect(poster.steps).toContainEqual(expect.objectContaining({ kind: 'image', src: '/img/goods/7.png' }))
     expect(poster.steps).toContainEqual(expect.objectContaining({ kind: 'text', text: '月销 1.2万' }))
     expect(w.findAll('.share-screen__picture')[0].attributes('src')).toBe('fake://drawing-2.png')
     expect(selectedMarkers(w)).toEqual(['true', 'false', 'false'])
