@@ -1,4 +1,4 @@
-import { isSameKind } from './goods'
+import { isTaobaoKind } from './shareText'
 
 const THUMBNAIL = '_200x200'
 
@@ -19,8 +19,7 @@ export function galleryWithPoster(gallery: readonly string[] | null | undefined,
 
 /** What a gallery cell shows: Taobao pictures from a server through their small size. */
 export function galleryThumbnail(path: string, goodsType: unknown): string {
-  const taobao = isSameKind(goodsType, 0) || isSameKind(goodsType, 1)
-  return taobao && isRemotePicture(path) ? path + THUMBNAIL : path
+  return isTaobaoKind(goodsType) && isRemotePicture(path) ? path + THUMBNAIL : path
 }
 
 /** The selected pictures, in gallery order. */

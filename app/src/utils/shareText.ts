@@ -13,14 +13,15 @@ const DASH_LINE = '\u2014'.repeat(14)
 // Look-alikes of 复制 and 淘宝: chat apps block texts that name them outright.
 const TKL_PREFIX = '緮置\uFE0F🍑寳'
 
-const isTaobao = (goodsType: unknown) => isSameKind(goodsType, 0) || isSameKind(goodsType, 1)
+/** Tmall shares as Taobao does: with a Taobao code. */
+export const isTaobaoKind = (goodsType: unknown): boolean => isSameKind(goodsType, 0) || isSameKind(goodsType, 1)
 
 /**
  * The lines of the share text. Taobao texts start with a digit that changes with each opening,
  * so the same item shared twice does not read as a repeated message.
  */
 export function shareContentLines(goodsType: unknown, info: GoodsShareInfo, digit: number): string[] {
-  const taobao = isTaobao(goodsType)
+  const taobao = isTaobaoKind(goodsType)
   const lines = [`${taobao ? digit : ''}【${fieldText(info.goodsTitle)}】`]
   if (hasCoupon(info.couponPrice)) {
     lines.push(`【原价】${fieldText(info.price)}元`, `【券后价】${fieldText(info.finalPrice)}元`)
