@@ -51,7 +51,7 @@ export const pages: PageConfig[] = [
   screen('pages/user/order/order', '订单', { titleBarButtons: [{ icon: 'retrieve', fontSize: 20, width: 46 }] }),
   screen('pages/discovery/discovery', '发现', { tabScreen: true, ownTitleBar: true },
     () => import('./pages/discovery/discovery.vue'), tab(2, '发现', 'discovery')),
-  screen('pages/share/share', undefined),
+  screen('pages/share/share', undefined, {}, () => import('./pages/share/share.vue')),
   { ...screen('pages/public/inviter', '绑定邀请码', { ownTitleBar: true, noScroll: true, slideFromBottom: true },
     () => import('./pages/public/inviter.vue')), privateQuery: ['params'], reloadTo: LOGIN },
   screen('pages/category/category', '分类', { tabScreen: true, noBounce: true },

@@ -19,6 +19,7 @@ import imageRoutes from './routes/images.js'
 import parseRoutes from './routes/parse.js'
 import promRoutes from './routes/prom.js'
 import promoRoutes from './routes/promo.js'
+import shareRoutes from './routes/share.js'
 import publicRoutes from './routes/public.js'
 import staticRoutes from './routes/static.js'
 import userRoutes from './routes/user.js'
@@ -93,6 +94,7 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
   await app.register(homeRoutes, context)
   await app.register(goodsRoutes, context)
   await app.register(parseRoutes, context)
+  await app.register(shareRoutes, context)
   await app.register(promRoutes, context)
   await app.register(activityRoutes, context)
   await app.register(promoRoutes, context)
