@@ -81,12 +81,12 @@ describe('the goods share screen', () => {
   journey('with WeChat on the simulated phone, one picture or a combined one goes to a chat', async ({ page, context, baseUrl }) => {
     await openShare(page, context, baseUrl, { installed: ['weixin'] })
     await (await waitForText(page, '微信好友')).tap()
-    await waitForText(page, '已分享到微信（模拟）')
-    await expect.poll(() => exactText(page, '已分享到微信（模拟）').count(), WAIT).toBe(0)
+    await waitForText(page, '已分享到微信好友（模拟）')
+    await expect.poll(() => exactText(page, '已分享到微信好友（模拟）').count(), WAIT).toBe(0)
 
     await markers(page).nth(1).tap()
     await (await waitForText(page, '微信好友')).tap()
-    await waitForText(page, '已分享到微信（模拟）')
+    await waitForText(page, '已分享到微信好友（模拟）')
   })
 
   journey('without WeChat, moments saves the pictures, copies the text and offers to open WeChat', async ({ page, context, baseUrl }) => {
