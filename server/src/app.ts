@@ -7,6 +7,7 @@ import accountRoutes from './routes/account.js'
 import { DEFAULT_REQUEST_TIMEOUT_MS, type ServerOptions } from './config.js'
 import type { AppContext } from './context.js'
 import { openDatabase, type Db } from './db.js'
+import goodsDetailRoutes from './detail/routes.js'
 import devRoutes from './dev/routes.js'
 import { clientErrorHandler, frameworkErrorHandler, installErrorHandling } from './errors.js'
 import { logSafeUrl } from './logSafeUrl.js'
@@ -90,6 +91,7 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
   await app.register(userRoutes, context)
   await app.register(homeRoutes, context)
   await app.register(goodsRoutes, context)
+  await app.register(goodsDetailRoutes, context)
   await app.register(promRoutes, context)
   await app.register(promoRoutes, context)
   await app.register(imageRoutes, context)
