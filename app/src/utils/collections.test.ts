@@ -34,7 +34,7 @@ function fullList(n: number): DayGroup[] {
   ]
 }
 
-type Op = (list: DayGroup[]) => DayGroup[] | boolean | null
+type Op = (list: DayGroup[]) => unknown
 
 describe('the four list operations', () => {
   const oneGroup: DayGroup[] = [{ time: EARLIER, data: [tb('1'), tb('2'), tb('3')] }]
@@ -58,7 +58,7 @@ describe('the four list operations', () => {
     ['100 favourites and a new one: the oldest goes', fullList(100), (l) => collectionAdded(l, tb('new'), TODAY).length, 2],
     ['collection on an existing favourite adds a second entry', twoGroups, (l) => collectionAdded(l, tb('1'), TODAY), [`${TODAY}:1,1,2`, `${EARLIER}:3`]],
     ['collection after midnight starts a new group', twoGroups, (l) => collectionAdded(l, tb('4'), '2026-12-24'), ['2026-12-24:4', `${TODAY}:1,2`, `${EARLIER}:3`]],
-    ['remove takes only the newer of two', [{ time: TODAY, data: [tb('1', { mark: 'new' }), tb('1', { mark: 'old' })] }], (l) => collectionRemoved(l, tb('1'))?.[0].data.map((r) => r.mark).join(','), 'old'],
+    ['remove takes only the newer of two', [{ time: TODAY, data: [tb('1', { mall_name: 'new' }), tb('1', { mall_name: 'old' })] }], (l) => collectionRemoved(l, tb('1'))?.[0].data.map((r) => r.mall_name).join(','), 'old'],
     ['remove of a group\'s last entry removes the group', twoGroups, (l) => collectionRemoved(l, tb('3')), [`${TODAY}:1,2`]],
     ['remove without a match changes nothing', twoGroups, (l) => collectionRemoved(l, tb('9')), null],
     ['remove ignores inGoodsId', twoGroups, (l) => collectionRemoved(l, tb('9', { inGoodsId: '1' })), null],
@@ -66,7 +66,7 @@ describe('the four list operations', () => {
     ['isCollected on an empty list', [], (l) => collectionHas(l, tb('1')), false],
   ])('%s', (_, list, op, expected) => {
     const result = op(list)
-    expect(Array.isArray(result) ? ids(result) : result).toEqual(expected)
+    expect(Array.isArray(result) ? ids(result as DayGroup[]) : result).toEqual(expected)
   })
 
   it('a re-visit with 100 stored drops nothing and keeps 100', () => {

@@ -1,10 +1,11 @@
 import { platform } from '@/platform'
 import { getNowDate } from './dates'
-import { isSameKind, itemKey, keyPiece, type GoodsItem } from './goods'
+import { isSameKind, itemKey, keyPiece, type GoodsDetail } from './goods'
+import type { HandoffParams } from './handoff'
 import { params } from './params'
 
-/** A goods record as a writer holds it, stored whole. */
-export type StoredGoods = GoodsItem & Record<string, unknown>
+/** A goods record as a writer holds it, stored whole; the footprints screen adds its selection mark. */
+export type StoredGoods = GoodsDetail & { status?: string }
 
 /** One day of a favourites or footprints list: entries of that day, newest first. */
 export interface DayGroup {
@@ -28,7 +29,7 @@ export function dayGroups(value: unknown): DayGroup[] {
   const groups: DayGroup[] = []
   for (const group of value) {
     if (!isRecord(group) || typeof group.time !== 'string' || !Array.isArray(group.data)) continue
-    const data = group.data.filter(isRecord) as StoredGoods[]
+    const data = group.data.filter(isRecord) as unknown as StoredGoods[]
     if (data.length) groups.push({ time: group.time, data })
   }
   return groups
@@ -180,4 +181,17 @@ export function withThumbnail(record: StoredGoods): StoredGoods {
   const url = record.pict_url
   if (!isSameKind(record.goods_type, 0) || !url || url.includes('200x200')) return record
   return { ...record, pict_url: url + '_200x200' }
+}
+
+/** What a tap on a stored entry hands to the detail hand-off. */
+export function storedHandoff(record: StoredGoods): HandoffParams {
+  const text = (value: unknown) => (typeof value === 'string' ? value : undefined)
+  const id = record.id
+  return {
+    goodsId: record.goods_id,
+    goodsType: record.goods_type,
+    searchId: text(record.search_id),
+    goodsSign: text(record.goodsSign),
+    id: typeof id === 'string' || typeof id === 'number' ? id : undefined,
+  }
 }

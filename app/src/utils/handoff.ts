@@ -128,7 +128,7 @@ function openDetail(p: HandoffParams, replace: boolean): void {
 }
 
 /** Opens the app link; when no app takes it (or there is none), the web link in the system browser. */
-async function openAppOrBrowser(appUrl: string | undefined, webUrl: string | undefined): Promise<void> {
+export async function openAppOrBrowser(appUrl: string | undefined, webUrl: string | undefined): Promise<void> {
   if (appUrl && (await platform.openURL(appUrl).catch(() => false))) return
   if (webUrl) platform.openInBrowser(webUrl)
 }

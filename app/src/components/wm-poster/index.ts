@@ -1,0 +1,2 @@
+export { default as WmPoster } from './WmPoster.vue'
+export type { PosterResult } from './WmPoster.vue'
