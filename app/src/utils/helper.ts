@@ -1,5 +1,6 @@
 import { checkAgreementVer } from './agreements'
 import { alibcsdkInit } from './alibc'
+import { addFootprint } from './collections'
 import { getNowDate, getNowTime } from './dates'
 import { authorize, convertJDOpenUrl, pddAuthDeal, qdByhide, viewGoodsDetail } from './handoff'
 import { hideView, showView } from './overlays'
@@ -28,4 +29,5 @@ export const mHelper = {
   qdByhide,
   pddAuthDeal,
   convertJDOpenUrl,
+  addFootprint,
 }
