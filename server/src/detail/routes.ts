@@ -25,7 +25,7 @@ import {
   type JdLinkType,
 } from './goods.js'
 
-/** The goods detail of each platform, its similar goods, and the JD links; detail and links carry the user's promotion. */
+/** The goods detail of each platform, its similar goods, and the JD links; detail and links are asked only with a login, as on the app. */
 const goodsDetailRoutes: FastifyPluginAsync<AppContext> = async (app, { db, requireUser }) => {
   const user = { onRequest: requireUser }
 
