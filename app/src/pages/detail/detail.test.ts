@@ -11,6 +11,7 @@ vi.mock('@/platform/page-stack', () => ({
   onPullDownRefresh: () => undefined,
   onUnload: () => undefined,
   stopPullDownRefresh: () => undefined,
+  useCurrentPage: () => null,
 }))
 // the QR picture never comes here: the poster is set by hand where a test needs it
 vi.mock('@/components/qr-code/qrPicture', () => ({ qrPicture: () => new Promise(() => undefined) }))
@@ -84,6 +85,17 @@ describe('goods detail', () => {
     await flushPromises()
     expect(w.text()).toContain('夏季凉鞋')
     expect(w.text()).not.toContain('重新加载')
+  })
+
+  it.each([
+    ['an unknown item', { goodsId: 'x-123', goodsType: '0' }, 1],
+    ['Taobao without an id', { goodsType: '0', goodsId: '' }, 0],
+  ])('%s goes back without drawing anything', async (_, query, requests) => {
+    routes['/v1.0.0/goods/tb/detail'] = () => envelope(404, null, '商品不存在或已下架')
+    const w = await open(query)
+    expect(fake.callsOf('navigateBack')).toEqual([[1]])
+    expect(fake.requests.filter((r) => r.url.includes('/goods/tb/detail'))).toHaveLength(requests)
+    expect(w.find('.detail__card').exists()).toBe(false)
   })
 
   it('share waits for the poster and opens the share screen as soon as it exists', async () => {
