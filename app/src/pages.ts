@@ -43,8 +43,9 @@ export const pages: PageConfig[] = [
   screen('pages/user/setting/about', '关于我们'),
   screen('pages/public/userAgreement', '用户协议', {}, () => import('./pages/public/userAgreement.vue')),
   screen('pages/public/privacyAgreement', '隐私政策', {}, () => import('./pages/public/privacyAgreement.vue')),
-  screen('pages/user/favorite', '收藏'),
-  screen('pages/user/footprint', '足迹', { titleBarButtons: [{ icon: 'trash', fontSize: 20, width: 46 }] }),
+  screen('pages/user/favorite', '收藏', {}, () => import('./pages/user/favorite.vue')),
+  screen('pages/user/footprint', '足迹', { titleBarButtons: [{ icon: 'trash', fontSize: 20, width: 46 }] },
+    () => import('./pages/user/footprint.vue')),
   // Without its code a reload is a plain mobile-number login.
   { ...screen('pages/public/mobileLogin', '', { whiteTitleBar: true, noScroll: true, slideFromBottom: true },
     () => import('./pages/public/mobileLogin.vue')), privateQuery: ['verifyCode'] },

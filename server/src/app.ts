@@ -8,6 +8,7 @@ import activityRoutes from './routes/activity.js'
 import { DEFAULT_REQUEST_TIMEOUT_MS, type ServerOptions } from './config.js'
 import type { AppContext } from './context.js'
 import { openDatabase, type Db } from './db.js'
+import goodsDetailRoutes from './detail/routes.js'
 import devRoutes from './dev/routes.js'
 import { clientErrorHandler, frameworkErrorHandler, installErrorHandling } from './errors.js'
 import { logSafeUrl } from './logSafeUrl.js'
@@ -95,6 +96,7 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
   await app.register(goodsRoutes, context)
   await app.register(parseRoutes, context)
   await app.register(shareRoutes, context)
+  await app.register(goodsDetailRoutes, context)
   await app.register(promRoutes, context)
   await app.register(activityRoutes, context)
   await app.register(promoRoutes, context)
