@@ -3,6 +3,8 @@ import type { AppContext } from '../context.js'
 import { badRequest, ok } from '../envelope.js'
 import { superListPage, type SuperListFilter } from '../goods/superList.js'
 import { superListSchema, type SuperListQuery } from '../schemas/goods.js'
+import { relatedPage } from '../goods/homeLists.js'
+import { relatedListSchema, type RelatedListQuery } from '../schemas/homeLists.js'
 
 function superListFilter({ subcid, cids }: SuperListQuery): SuperListFilter {
   if (subcid !== undefined && cids !== undefined) throw badRequest('参数 subcid 与 cids 只能给一个')
@@ -12,6 +14,9 @@ function superListFilter({ subcid, cids }: SuperListQuery): SuperListFilter {
 }
 
 const goodsRoutes: FastifyPluginAsync<AppContext> = async (app, { db }) => {
+  app.get<{ Querystring: RelatedListQuery }>('/v1.0.0/goods/tb/related/list', { schema: relatedListSchema }, async ({ query }) =>
+    ok(relatedPage(db, query)),
+  )
   app.get<{ Querystring: SuperListQuery }>('/v1.0.0/goods/tb/super/list', { schema: superListSchema }, async (request) => {
     const { query } = request
     return ok(
