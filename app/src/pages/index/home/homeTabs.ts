@@ -49,13 +49,18 @@ export function cutToRows<T>(items: readonly T[]): T[] {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
 
-/** The bar's tabs from the categories reply: "精选" and "猜你喜欢" in front; none at all for an empty reply. */
-export function homeTabs(categories: unknown): HomeTab[] {
-  if (!Array.isArray(categories) || categories.length === 0) return []
-  const fixed: HomeTab[] = [
+/** The two tabs in front of the categories. */
+export function fixedTabs(): HomeTab[] {
+  return [
     { kind: 'first', cname: '精选', subcategories: [] },
     { kind: 'related', cname: '猜你喜欢', subcategories: [] },
   ]
+}
+
+/** The bar's tabs from the categories reply: "精选" and "猜你喜欢" in front; none at all for an empty reply. */
+export function homeTabs(categories: unknown): HomeTab[] {
+  if (!Array.isArray(categories) || categories.length === 0) return []
+  const fixed = fixedTabs()
   const own = categories.filter(isRecord).map(
     (c): HomeTab => ({
       kind: 'category',
