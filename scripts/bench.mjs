@@ -31,14 +31,14 @@ const SCROLL_TARGETS = [
       const query = new URLSearchParams({ subcname: String(sub.subcname), subcid: String(sub.subcid) })
       return `/pages/category/search?${query}`
     },
-    list: '.paged-list__scroller',
+    list: '[data-route="pages/category/search"] .paged-list__scroller',
     card: CARD,
   },
   {
     name: 'home 精选',
     path: async () => '/',
     // the first tab's list is the first one the home creates
-    list: '.paged-list__scroller',
+    list: '[data-route="pages/index/index"] .paged-list__scroller',
     card: CARD,
   },
 ]

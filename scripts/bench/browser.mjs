@@ -113,7 +113,8 @@ export async function measureColdStart(
 // stops growing, then sweep it top to bottom and back; long tasks are counted per phase.
 async function scrollInPage({ listSelector, cardSelector, cards, stepPx, stallMs, limitMs }) {
   const list = document.querySelector(listSelector)
-  const count = () => document.querySelectorAll(cardSelector).length
+  // only the scrolled list's cards: screens below it in the stack may hold cards of their own
+  const count = () => list.querySelectorAll(cardSelector).length
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
   const tasks = window.__longTasks
   const phase = (from) => tasks.filter((task) => task.start >= from)
