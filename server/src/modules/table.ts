@@ -9,7 +9,7 @@ export interface ModuleContext {
 type ModuleBuilder = (context: ModuleContext) => Omit<ModuleReply, 'mid'>
 
 // The activities the module entries open (openType 4), by platform.
-export const ACTIVITY_VIDS = { taobao: '1', pinduoduo: '2', jd: '3' } as const
+const ACTIVITY_VIDS = { taobao: '1', pinduoduo: '2', jd: '3' } as const
 
 const TAOBAO_THEME = { openType: 1, type: 0, open: 'url' } as const
 // Theme numbers 1–27 are Pinduoduo themes; 100 is the venue page, which opens without a platform check.
