@@ -1,5 +1,7 @@
 // The screen list, in order: the first is the screen the app opens at start.
 import { tabBarOf, type PageConfig, type ScreenModule, type TabItem, type WindowSettings } from '@/platform/page-stack'
+// The home is the first screen every launch draws: it comes with the start-up bundle, not after it.
+import HomeScreen from './pages/index/index.vue'
 
 const placeholder = () => import('./components/screen-placeholder/ScreenPlaceholder.vue')
 
@@ -30,7 +32,7 @@ const POPUP = { transparentPopup: true }
 
 export const pages: PageConfig[] = [
   screen('pages/index/index', undefined, { tabScreen: true, ownTitleBar: true, whiteStatusBarText: true, noBounce: true },
-    () => import('./pages/index/index.vue'), tab(0, '首页', 'home')),
+    () => Promise.resolve(HomeScreen), tab(0, '首页', 'home')),
   screen('pages/public/guideView', '启动页', OWN, () => import('./pages/public/guideView.vue')),
   screen('pages/search/searchHome', '搜索', OWN, () => import('./pages/search/searchHome.vue')),
   screen('pages/search/search', '搜索', OWN, () => import('./pages/search/search.vue')),
