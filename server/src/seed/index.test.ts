@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openDatabase } from '../db.js'
+import { balanceFen } from '../money/ledger.js'
 import { readSystemInfo, writeSystemInfo } from '../settings.js'
 import { runSeeds, SEED_MODULES } from './index.js'
 import { DEMO_INVITE_CODE, DEMO_MOBILE } from './users.js'
@@ -29,6 +30,20 @@ describe('seed', () => {
     expect(fans.length).toBeGreaterThanOrEqual(5)
     const second = db.prepare(`SELECT count(*) FROM users WHERE inviter_id IN (${fans.map(() => '?').join(',')})`).pluck().get(...fans)
     expect(second).toBeGreaterThan(0)
+    db.close()
+  })
+
+  it('gives the demo user orders in every state, team income and past withdrawals, and nobody a negative balance', () => {
+    const { db } = snapshot()
+    const demo = db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(DEMO_MOBILE) as number
+    const statuses = db.prepare('SELECT DISTINCT status FROM orders WHERE user_id = ? ORDER BY status').pluck().all(demo)
+    expect(statuses).toEqual([-2, -1, 1, 2, 3, 4])
+    expect(db.prepare('SELECT count(*) FROM order_incomes WHERE user_id = ? AND level = 1').pluck().get(demo)).toBeGreaterThan(5)
+    const withdrawals = db.prepare('SELECT DISTINCT status FROM withdrawals WHERE user_id = ? ORDER BY status').pluck().all(demo)
+    expect(withdrawals).toEqual([-3, -1, 2, 3])
+    const users = db.prepare('SELECT id FROM users').pluck().all() as number[]
+    for (const id of users) expect(balanceFen(db, id)).toBeGreaterThanOrEqual(0)
+    expect(balanceFen(db, demo)).toBeGreaterThan(10_000)
     db.close()
   })
 
