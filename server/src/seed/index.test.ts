@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { openDatabase } from '../db.js'
+import { migrate, openDatabase } from '../db.js'
+import { MIGRATIONS } from '../migrations.js'
 import { balanceFen } from '../money/ledger.js'
 import { readSystemInfo, writeSystemInfo } from '../settings.js'
 import { runSeeds, SEED_MODULES } from './index.js'
@@ -74,5 +75,17 @@ describe('an earlier seed', () => {
     expect(readSystemInfo(changed)).toMatchObject({ courseUrl: '/my-course.mp4', specialVersion: '2.0.0' })
     db.close()
     changed.close()
+  })
+
+  it('made before the ledger keeps only the account state and gets the orders and money', () => {
+    const db = openDatabase(':memory:', MIGRATIONS.slice(0, 4))
+    runSeeds(db, SEED_MODULES.filter((module) => module.name !== 'orders and money'))
+    migrate(db, MIGRATIONS)
+    expect(runSeeds(db)).toEqual(['orders and money'])
+    const columns = db.prepare('SELECT name FROM pragma_table_info(?)').pluck().all('accounts')
+    expect(columns).toEqual(['user_id', 'account_status'])
+    const demo = db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(DEMO_MOBILE) as number
+    expect(balanceFen(db, demo)).toBeGreaterThan(0)
+    db.close()
   })
 })
