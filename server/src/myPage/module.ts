@@ -15,11 +15,6 @@ export interface CarouselItem {
   cparas: CarouselParams
 }
 
-export interface MyPageModule {
-  mid: 102
-  components: CarouselItem[]
-}
-
 export const MY_PAGE_MID = 102
 
 const item = (cname: string, cparas: Omit<CarouselParams, 'bannerUrl'>): CarouselItem => ({
@@ -28,9 +23,8 @@ const item = (cname: string, cparas: Omit<CarouselParams, 'bannerUrl'>): Carouse
 })
 
 /** The my page's carousel: inviting friends, a red-packet campaign and the newcomers' venue. */
-export function myPageModule(origin: string): MyPageModule {
+export function myPageCarousel({ origin }: { origin: string }): { components: CarouselItem[] } {
   return {
-    mid: MY_PAGE_MID,
     components: [
       item('邀请好友 一起省钱赚返利', { openType: 3, urlKey: 'promotion' }),
       item('天天领红包 最高888元', { openType: 4, vid: 'tb-red-packet' }),

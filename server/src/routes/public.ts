@@ -6,7 +6,7 @@ import { readDocument, type DocumentKey } from '../documents.js'
 import { ApiError, badRequest, ok } from '../envelope.js'
 import { documentSchema, refreshTokenSchema, systemInfoSchema, type RefreshTokenBody } from '../schemas/public.js'
 import { readSystemInfo } from '../settings.js'
-import { MY_PAGE_MID, myPageModule } from '../myPage/module.js'
+import { MY_PAGE_MID, myPageCarousel } from '../myPage/module.js'
 import { moduleSchema, type ModuleQuery } from '../schemas/myPage.js'
 import { requestOrigin } from '../requestOrigin.js'
 
@@ -33,7 +33,7 @@ const publicRoutes: FastifyPluginAsync<AppContext> = async (app, { db, ttls }) =
 
   // Only the my page's module lives here; a mid without a module answers null.
   app.get<{ Querystring: ModuleQuery }>('/v1.0.0/public/module', { schema: moduleSchema }, async (request) =>
-    ok(request.query.mid === MY_PAGE_MID ? myPageModule(requestOrigin(request)) : null),
+    ok(request.query.mid === MY_PAGE_MID ? { mid: MY_PAGE_MID, ...myPageCarousel({ origin: requestOrigin(request) }) } : null),
   )
 
   for (const [path, key] of Object.entries(DOCUMENT_PATHS)) {
