@@ -40,6 +40,7 @@ describe('seed', () => {
     const statuses = db.prepare('SELECT DISTINCT status FROM orders WHERE user_id = ? ORDER BY status').pluck().all(demo)
     expect(statuses).toEqual([-2, -1, 1, 2, 3, 4])
     expect(db.prepare('SELECT count(*) FROM order_incomes WHERE user_id = ? AND level = 1').pluck().get(demo)).toBeGreaterThan(5)
+    expect(db.prepare('SELECT DISTINCT type FROM ledger WHERE user_id = ? ORDER BY type').pluck().all(demo)).toEqual([-3, -2, 1, 2])
     const withdrawals = db.prepare('SELECT DISTINCT status FROM withdrawals WHERE user_id = ? ORDER BY status').pluck().all(demo)
     expect(withdrawals).toEqual([-3, -1, 2, 3])
     const users = db.prepare('SELECT id FROM users').pluck().all() as number[]

@@ -123,6 +123,8 @@ export function seedMoney({ db, random }: SeedContext): void {
     ledger.run(demoId, -3, -refunded.amount, refunded.id, refunded.settled_at + DAY_MS)
   }
   if (offset && offset.amount >= 2) ledger.run(demoId, -2, -Math.floor(offset.amount / 2), offset.id, offset.settled_at + 2 * DAY_MS)
+  // Points once exchanged for cash, so the statement shows every kind of movement.
+  ledger.run(demoId, 2, 300, null, chinaDayStart(now) - 60 * DAY_MS + 15 * HOUR_MS)
 
   // The team: each fan and fan of a fan shops a little, and the demo user earns a share.
   const team = db
