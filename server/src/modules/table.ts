@@ -68,6 +68,14 @@ export const MODULES: Readonly<Record<number, ModuleBuilder>> = {
       icon('新人专区', 'sparkles', venuePage(origin, 'newcomer')),
     ],
   }),
+  // the my page's carousel
+  102: ({ origin }) => ({
+    components: [
+      banner('邀请好友 一起省钱赚返利', screen('promotion')),
+      banner('天天领红包 最高888元', activity(ACTIVITY_VIDS.taobao)),
+      banner('新人专享 首单返现', venuePage(origin, 'newcomer')),
+    ],
+  }),
   103: () => ({
     components: [
       picture('淘宝红包', 'red-envelope', activity(ACTIVITY_VIDS.taobao)),
