@@ -29,7 +29,7 @@ function statusAt(random: Random, ageDays: number): OrderStatus {
 
 // Paid during the day, within the last hours when the order is today's.
 function paidAt(random: Random, now: number, ageDays: number): number {
-  if (ageDays === 0) return now - random.int(10, 180) * 60_000
+  if (ageDays === 0) return Math.max(chinaDayStart(now), now - random.int(10, 180) * 60_000)
   return chinaDayStart(now) - ageDays * DAY_MS + random.int(8 * HOUR_MS, 23 * HOUR_MS)
 }
 
@@ -106,7 +106,9 @@ export function seedMoney({ db, random }: SeedContext): void {
 
   buy(shopper, demoId, 0, 2)
   buy(shopper, demoId, 0, 2)
+  buy(shopper, demoId, 0, 1)
   buy(shopper, demoId, 1, 2)
+  buy(shopper, demoId, 45, -2)
   for (let n = 0; n < 40; n++) buy(shopper, demoId, random.int(1, 80))
 
   // A refund and an offset on early settled orders, dated before any withdrawal, so no balance ever dips below zero.
