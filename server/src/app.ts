@@ -21,6 +21,8 @@ import promoRoutes from './routes/promo.js'
 import publicRoutes from './routes/public.js'
 import staticRoutes from './routes/static.js'
 import userRoutes from './routes/user.js'
+import orderRoutes from './routes/order.js'
+import walletRoutes from './routes/wallet.js'
 import { runSeeds, SEED_MODULES } from './seed/index.js'
 import { createValidatorCompiler, parseForm } from './validation.js'
 
@@ -89,6 +91,8 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
   await app.register(publicRoutes, context)
   await app.register(accountRoutes, context)
   await app.register(userRoutes, context)
+  await app.register(orderRoutes, context)
+  await app.register(walletRoutes, context)
   await app.register(homeRoutes, context)
   await app.register(goodsRoutes, context)
   await app.register(promRoutes, context)

@@ -1,7 +1,7 @@
 import type { Db } from '../db.js'
 import { jdLink, pinduoduoLink, taobaoLink, tklText } from '../goods/links.js'
 import { goodsDetail, JD, PINDUODUO, TAOBAO, TMALL, type GoodsDetail, type GoodsRow } from '../goods/record.js'
-import { UNCLAIMED_TAOBAO_ORDER_NUMBERS } from '../seed/orderNumbers.js'
+import { unclaimedOrderNumbers } from '../orders/retrieve.js'
 
 /** A seeded item with what a user would copy to find it again. */
 export interface GoodsSample {
@@ -18,7 +18,8 @@ export interface Samples {
   tmall: GoodsSample[]
   pinduoduo: GoodsSample[]
   jd: GoodsSample[]
-  taobaoOrderNumbers: readonly string[]
+  /** Taobao order numbers nobody has claimed yet. */
+  taobaoOrderNumbers: string[]
 }
 
 // The cases a parser or a detail screen treats differently; fixed conditions, no input.
@@ -57,6 +58,6 @@ export function goodsSamples(db: Db, origin: string): Samples {
     tmall: of(TMALL, CASES),
     pinduoduo: of(PINDUODUO, CASES),
     jd: of(JD, CASES),
-    taobaoOrderNumbers: UNCLAIMED_TAOBAO_ORDER_NUMBERS,
+    taobaoOrderNumbers: unclaimedOrderNumbers(db),
   }
 }

@@ -6,6 +6,9 @@ import { readDocument, type DocumentKey } from '../documents.js'
 import { ApiError, badRequest, ok } from '../envelope.js'
 import { documentSchema, refreshTokenSchema, systemInfoSchema, type RefreshTokenBody } from '../schemas/public.js'
 import { readSystemInfo } from '../settings.js'
+import { MY_PAGE_MID, myPageModule } from '../myPage/module.js'
+import { moduleSchema, type ModuleQuery } from '../schemas/myPage.js'
+import { requestOrigin } from '../requestOrigin.js'
 
 const DOCUMENT_PATHS: Record<string, DocumentKey> = {
   '/v1.0.0/public/tips': 'tips',
@@ -27,6 +30,11 @@ const publicRoutes: FastifyPluginAsync<AppContext> = async (app, { db, ttls }) =
     if (!payload) throw refreshTokenInvalid()
     return ok(payload)
   })
+
+  // Only the my page's module lives here; a mid without a module answers null.
+  app.get<{ Querystring: ModuleQuery }>('/v1.0.0/public/module', { schema: moduleSchema }, async (request) =>
+    ok(request.query.mid === MY_PAGE_MID ? myPageModule(requestOrigin(request)) : null),
+  )
 
   for (const [path, key] of Object.entries(DOCUMENT_PATHS)) {
     app.get(path, { schema: documentSchema }, async () => {

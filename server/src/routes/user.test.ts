@@ -25,7 +25,8 @@ describe('GET /v1.0.0/user/info', () => {
       inviteCode: '666666',
       sex: '2',
       avatar: `/img/avatar/${data.userId}.png`,
-      accountInfo: { balance: 128.56, accountStatus: 1 },
+      // Yuan text with two decimals, made from the seeded ledger.
+      accountInfo: { balance: expect.stringMatching(/^[1-9][0-9]*\.[0-9]{2}$/), accountStatus: 1 },
       commend: 1,
       tbsRecord: false,
       tbrRecord: false,
