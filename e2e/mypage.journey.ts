@@ -37,6 +37,17 @@ async function openMyPage(page: Page): Promise<void> {
   await waitForText(page, '订单明细')
 }
 
+/** A finger pulls the page down from near its top and lets go, past the refresh's trigger distance. */
+async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y = 0) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] })
+  await touch('touchStart', 200)
+  for (let y = 215; y <= 380; y += 15) await touch('touchMove', y)
+  await touch('touchEnd')
+  await cdp.detach()
+}
+
 const balance = (page: Page) => page.locator('.user__balance-value').filter({ visible: true })
 
 describe('the money loop on the my page', () => {
@@ -60,7 +71,7 @@ describe('the money loop on the my page', () => {
     await waitForText(page, '~ 空空如也 ~')
   })
 
-  journey('settling a received order raises the balance the my page shows', async ({ page, context, baseUrl }) => {
+  journey('settling a received order raises the balance a pull-down brings to the my page', async ({ page, context, baseUrl }) => {
     const mobile = '13900000102'
     await preparePhone(context, baseUrl)
     await presetSession(context, baseUrl, mobile)
@@ -71,12 +82,10 @@ describe('the money loop on the my page', () => {
     const settlement = await devApi<Settlement>(baseUrl, '/dev/orders/settle', { mobile })
     expect(settlement).toMatchObject({ settled: 1, balance: order.estimatesPrice })
 
-    // the page fetches the record again each time it shows
-    await (await waitForText(page, '订单明细')).tap()
-    await orderCard(page, order.userOrderId)
-    await page.getByRole('button', { name: '返回' }).filter({ visible: true }).tap()
-    await expectPath(page, USER_PATH)
+    await pullDown(page)
     await expect.poll(() => balance(page).textContent(), WAIT).toBe(settlement.balance)
+    // and the indicator has ended
+    await expect.poll(() => page.locator('.user .van-pull-refresh__head').textContent(), WAIT).toBe('')
   })
 
   journey('an order claimed through retrieval reads 订单已找回 and then shows among my orders, tagged 找回', async ({ page, context, baseUrl }) => {
