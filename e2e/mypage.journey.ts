@@ -94,6 +94,9 @@ describe('the money loop on the my page', () => {
     const [number] = (await devApi<Samples>(baseUrl, '/dev/samples')).taobaoOrderNumbers
 
     await openMyPage(page)
+    // a browser has WeChat's share service but can't open its customer-service chat, and says so
+    await (await waitForText(page, '在线客服')).tap()
+    await waitForText(page, '浏览器中无法打开微信客服')
     await (await waitForText(page, '订单找回')).tap()
     await expectPath(page, RETRIEVE_PATH)
     await page.getByPlaceholder('请输入或粘贴淘宝订单号').fill(number)
