@@ -107,6 +107,10 @@ describe('dev console', () => {
       ['POST', '/dev/wechat/authorize'],
       ['POST', '/dev/univerify/token'],
       ['GET', '/dev/accounts'],
+      ['POST', '/dev/orders'],
+      ['POST', '/dev/orders/settle'],
+      ['POST', '/dev/withdrawals/review'],
+      ['POST', '/dev/withdrawals/rule'],
     ] as const) {
       const reply = await production.inject({ method, url, payload: method === 'POST' ? { mobile: '13800000001', account: 'demo' } : undefined })
       expect(reply.statusCode, url).toBe(404)

@@ -106,7 +106,9 @@ export function seedMoney({ db, random }: SeedContext): void {
 
   buy(shopper, demoId, 0, 2)
   buy(shopper, demoId, 0, 2)
+  buy(shopper, demoId, 0, 1)
   buy(shopper, demoId, 1, 2)
+  buy(shopper, demoId, 45, -2)
   for (let n = 0; n < 40; n++) buy(shopper, demoId, random.int(1, 80))
 
   // A refund and an offset on early settled orders, dated before any withdrawal, so no balance ever dips below zero.
