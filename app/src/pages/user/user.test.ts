@@ -155,15 +155,15 @@ describe('my page', () => {
   })
 
   it.each([
-    ['a chat that fails shows why', ['weixin', 'qq'] as const, '无法打开', [['无法打开']]],
-    ['without a WeChat service nothing happens', ['qq'] as const, '无法打开', []],
-    ['a chat that opens says nothing', ['weixin'] as const, null, []],
-  ])('customer service: %s', async (_, ids, error, toasts) => {
+    { name: 'a chat that fails shows why', ids: ['weixin', 'qq'], error: '无法打开', toasts: ['无法打开'], chats: 1 },
+    { name: 'without a WeChat service nothing happens', ids: ['qq'], error: '无法打开', toasts: [], chats: 0 },
+    { name: 'a chat that opens says nothing', ids: ['weixin'], error: null, toasts: [], chats: 1 },
+  ] as const)('customer service: $name', async ({ ids, error, toasts, chats }) => {
     fake.shareServiceIds = [...ids]
     fake.customerServiceError = error
     const w = await open()
     await tapText(w, '在线客服')
-    expect(fake.callsOf('showToast').map(([o]) => [(o as { title: string }).title])).toEqual(toasts)
-    expect(fake.callsOf('openCustomerServiceChat')).toHaveLength(ids.includes('weixin' as never) ? 1 : 0)
+    expect(fake.callsOf('showToast').map(([o]) => (o as { title: string }).title)).toEqual(toasts)
+    expect(fake.callsOf('openCustomerServiceChat')).toHaveLength(chats)
   })
 })
