@@ -4,7 +4,8 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { ensureBuild } from './lib/build.mjs'
-import { COLD_START, launchBrowser, measureColdStart, measureScrolling } from './bench/browser.mjs'
+import { COLD_START, PHONE, launchBrowser, measureColdStart, measureScrolling } from './bench/browser.mjs'
+import { measureCardToDetail } from './bench/detail.mjs'
 import { formatKiB, printReport } from './bench/report.mjs'
 import { startServer } from './bench/server.mjs'
 import { measureSizes } from './bench/sizes.mjs'
@@ -30,6 +31,14 @@ const SCROLL_TARGETS = [
     card: CARD,
   },
 ]
+
+// A card of the category search opens the Taobao detail for a signed-in user the hand-off lets through.
+const DETAIL_TARGET = {
+  list: SCROLL_TARGETS[0],
+  mobile: '13800000001',
+  price: '.detail__final',
+  picture: '.detail__gallery .loaded-image--shown',
+}
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const resultsDir = join(root, 'bench/results')
@@ -92,7 +101,41 @@ async function systemInfo(api) {
   return { userAgreementVersion: info.userAgreementVersion, privacyAgreementVersion: info.privacyAgreementVersion }
 }
 
-const BROWSER_FIGURES = ['home LCP', 'home first goods card', ...SCROLL_TARGETS.map((t) => `longest long task, ${t.name}`)]
+const DETAIL_FIGURES = ['card tap → detail picture and price', 'longest long task, card tap → detail']
+const BROWSER_FIGURES = ['home LCP', 'home first goods card', ...SCROLL_TARGETS.map((t) => `longest long task, ${t.name}`), ...DETAIL_FIGURES]
+
+async function signedInStorage(baseUrl, storage) {
+  const reply = await fetch(`${baseUrl}/dev/session`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile: DETAIL_TARGET.mobile }),
+  }).then((r) => r.json())
+  if (reply?.code !== 200) throw new Error(`POST /dev/session: ${reply?.msg ?? 'no reply'}`)
+  // the hand-off reads the stored flags: as if the Taobao binding were done
+  return { ...storage, ...reply.data, userInfo: { ...reply.data.userInfo, tbsRecord: true, tbrRecord: true } }
+}
+
+async function measureDetail(browser, baseUrl, api, storage) {
+  const path = await DETAIL_TARGET.list.path(api)
+  const run = path
+    ? await measureCardToDetail(browser, baseUrl + path, {
+        storage: await signedInStorage(baseUrl, storage),
+        phone: PHONE,
+        cardSelector: DETAIL_TARGET.list.card,
+        priceSelector: DETAIL_TARGET.price,
+        pictureSelector: DETAIL_TARGET.picture,
+      })
+    : null
+  details.detail = run ? { path, ...run } : { path, measured: false }
+  const reason = run ? undefined : 'no card to tap'
+  figure(DETAIL_FIGURES[0], run ? run.tapToShownMs : null, { unit: 'ms', reason })
+  figure(DETAIL_FIGURES[1], run ? run.longestTaskMs : null, {
+    unit: 'ms',
+    budget: BUDGET.longTaskMs,
+    format: (ms) => (ms === 0 ? 'none' : `${Math.round(ms)} ms`),
+    reason,
+  })
+}
 
 async function measureInBrowser() {
   try {
@@ -133,6 +176,7 @@ async function measureInBrowser() {
         reason: run ? `${run.cards} cards` : path ? 'no list with cards on that screen' : 'no data to open that screen with',
       })
     }
+    await measureDetail(browser, baseUrl, api, storage)
   } catch (error) {
     for (const name of BROWSER_FIGURES.filter((n) => !figures.some((f) => f.name === n))) {
       figure(name, 'error', { reason: errorText(error) })

@@ -42,6 +42,9 @@ export const journey = test.extend<JourneyFixtures>({
   context: async ({ browser, baseUrl }, use) => {
     const context = await newPhoneContext(browser, baseUrl)
     await use(context)
+    // The clipboard belongs to the browser, not the context: what one test copied would greet the next
+    // test's clipboard recognition. Pages without the permission could not have read it anyway.
+    for (const page of context.pages()) await page.evaluate(() => navigator.clipboard.writeText('')).catch(() => undefined)
     await context.close()
   },
   page: async ({ context, task }, use) => {

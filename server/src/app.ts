@@ -8,6 +8,7 @@ import activityRoutes from './routes/activity.js'
 import { DEFAULT_REQUEST_TIMEOUT_MS, type ServerOptions } from './config.js'
 import type { AppContext } from './context.js'
 import { openDatabase, type Db } from './db.js'
+import goodsDetailRoutes from './detail/routes.js'
 import devRoutes from './dev/routes.js'
 import { clientErrorHandler, frameworkErrorHandler, installErrorHandling } from './errors.js'
 import { logSafeUrl } from './logSafeUrl.js'
@@ -16,8 +17,10 @@ import courseRoutes from './routes/course.js'
 import goodsRoutes from './routes/goods.js'
 import homeRoutes from './routes/home.js'
 import imageRoutes from './routes/images.js'
+import parseRoutes from './routes/parse.js'
 import promRoutes from './routes/prom.js'
 import promoRoutes from './routes/promo.js'
+import shareRoutes from './routes/share.js'
 import publicRoutes from './routes/public.js'
 import staticRoutes from './routes/static.js'
 import userRoutes from './routes/user.js'
@@ -95,6 +98,9 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
   await app.register(walletRoutes, context)
   await app.register(homeRoutes, context)
   await app.register(goodsRoutes, context)
+  await app.register(parseRoutes, context)
+  await app.register(shareRoutes, context)
+  await app.register(goodsDetailRoutes, context)
   await app.register(promRoutes, context)
   await app.register(activityRoutes, context)
   await app.register(promoRoutes, context)

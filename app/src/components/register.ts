@@ -17,6 +17,7 @@ const shared: Record<string, AsyncComponentLoader> = {
   'goods-like': () => import('./goods-like/GoodsLike.vue'),
   'custom-navigation-bar': () => import('./custom-navigation-bar/CustomNavigationBar.vue'),
   guidance: () => import('./guidance/Guidance.vue'),
+  'search-bar': () => import('./search-bar/SearchBar.vue'),
 }
 
 /** The shared components any screen may place without importing them. */

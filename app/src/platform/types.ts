@@ -181,6 +181,34 @@ export interface ImageInfo {
   path: string
 }
 
+/** One step of a drawing, in px from the top-left corner. */
+export type DrawStep =
+  | { kind: 'rect'; x: number; y: number; width: number; height: number; color: string }
+  | { kind: 'image'; src: string; x: number; y: number; width: number; height: number }
+  | {
+      kind: 'text'
+      text: string
+      x: number
+      y: number
+      size: number
+      color: string
+      /** where y lies on the text: its baseline unless told */
+      baseline?: 'alphabetic' | 'middle'
+    }
+  | { kind: 'line'; x1: number; y1: number; x2: number; y2: number; color: string; lineWidth: number }
+
+/** A picture to draw on a canvas of this size, step by step, and export. */
+export interface Drawing {
+  width: number
+  height: number
+  steps: DrawStep[]
+}
+
+export interface CanvasExport {
+  /** the exported picture, usable wherever a picture path is */
+  tempFilePath: string
+}
+
 export interface AlibcStatus {
   status: boolean
 }
@@ -296,6 +324,10 @@ export interface Platform {
   launchApp(app: InstalledAppQuery & { url?: string }): Promise<boolean>
   exit(): void
 
+  /** the width in px of a text at that font size, as drawings measure it */
+  measureText(text: string, size: number): number
+  /** draws on a canvas of its own and exports it at full quality; rejects when a picture can't be drawn */
+  canvasToTempFilePath(drawing: Drawing): Promise<CanvasExport>
   getImageInfo(src: string): Promise<ImageInfo>
   previewImage(urls: string[], current: number): void
   saveImageToAlbum(filePath: string): Promise<void>

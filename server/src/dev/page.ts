@@ -157,9 +157,11 @@ export const DEV_PAGE = `<!doctype html>
     const reply = await call('GET', '/dev/samples')
     if (reply.code !== 200) return show('samples-out', reply)
     const line = (sample) => sample.goods.goods_title + '\\n  ' + (sample.tkl ? sample.tkl + '  ' : '') + sample.link
-    const { taobao, tmall, pinduoduo, jd, taobaoOrderNumbers } = reply.data
+    const { taobao, tmall, pinduoduo, jd, parse, taobaoOrderNumbers } = reply.data
+    const parseLine = (sample) => '  [' + sample.parseStatus + '] ' + sample.what + '\\n    ' + sample.text
     show('samples-out', [
       '淘宝', ...taobao.map(line), '天猫', ...tmall.map(line), '拼多多', ...pinduoduo.map(line), '京东', ...jd.map(line),
+      '剪贴板识别（复制后回到应用）', ...parse.map(parseLine),
       '未认领的淘宝订单号', ...taobaoOrderNumbers.map((number) => '  ' + number),
     ].join('\\n'))
   })

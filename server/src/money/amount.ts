@@ -3,7 +3,8 @@ export function yuanText(fen: number): string {
   if (!Number.isSafeInteger(fen)) throw new Error(`not an amount in fen: ${fen}`)
   const sign = fen < 0 ? '-' : ''
   const abs = Math.abs(fen)
-  return `${sign}${Math.trunc(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+  const cents = abs % 100
+  return `${sign}${(abs - cents) / 100}.${String(cents).padStart(2, '0')}`
 }
 
 // A whole number of yuan written the plain way: no sign, no leading zero, no decimals, no spaces.

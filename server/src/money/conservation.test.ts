@@ -86,6 +86,8 @@ describe('money conservation', () => {
     const members = await team()
     const model = new Model()
     const random = createRandom(20260310)
+    // Named goods, so the whole sequence repeats run after run.
+    const goods = app.db.prepare('SELECT goods_id AS goodsId, goods_type AS goodsType FROM goods WHERE id % 20 = 0 ORDER BY id').all() as object[]
 
     for (let step = 0; step < 300; step++) {
       clock += 60_000
@@ -93,7 +95,8 @@ describe('money conservation', () => {
       const roll = random.next()
       if (roll < 0.35) {
         const status = random.pick([1, 2, 2, 3, 3, -1])
-        const reply = (await app.inject({ method: 'POST', url: '/dev/orders', payload: { mobile: user.mobile, goodsType: random.pick([0, 1, 2, 3]), status } })).json()
+        const payload = { mobile: user.mobile, ...random.pick(goods), status }
+        const reply = (await app.inject({ method: 'POST', url: '/dev/orders', payload })).json()
         model.orders.push({ buyer: user, rebate: fen(reply.data.estimatesPrice), status })
       } else if (roll < 0.5) {
         await app.inject({ method: 'POST', url: '/dev/orders/settle', payload: { mobile: user.mobile } })

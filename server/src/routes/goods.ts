@@ -4,6 +4,7 @@ import { badRequest, ok } from '../envelope.js'
 import { superListPage, type SuperListFilter } from '../goods/superList.js'
 import { superListSchema, type SuperListQuery } from '../schemas/goods.js'
 import themeRoutes from '../themes/routes.js'
+import searchRoutes from '../search/routes.js'
 
 function superListFilter({ subcid, cids }: SuperListQuery): SuperListFilter {
   if (subcid !== undefined && cids !== undefined) throw badRequest('参数 subcid 与 cids 只能给一个')
@@ -13,6 +14,7 @@ function superListFilter({ subcid, cids }: SuperListQuery): SuperListFilter {
 }
 
 const goodsRoutes: FastifyPluginAsync<AppContext> = async (app, { db }) => {
+  await app.register(searchRoutes, { db })
   app.get<{ Querystring: SuperListQuery }>('/v1.0.0/goods/tb/super/list', { schema: superListSchema }, async (request) => {
     const { query } = request
     return ok(

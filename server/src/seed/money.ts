@@ -29,7 +29,7 @@ function statusAt(random: Random, ageDays: number): OrderStatus {
 
 // Paid during the day, within the last hours when the order is today's.
 function paidAt(random: Random, now: number, ageDays: number): number {
-  if (ageDays === 0) return now - random.int(10, 180) * 60_000
+  if (ageDays === 0) return Math.max(chinaDayStart(now), now - random.int(10, 180) * 60_000)
   return chinaDayStart(now) - ageDays * DAY_MS + random.int(8 * HOUR_MS, 23 * HOUR_MS)
 }
 

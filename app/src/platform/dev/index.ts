@@ -9,7 +9,8 @@ import { readDevSettings, type DevApp, type DevSettings } from './settings'
 
 /**
  * The browser adapter with the phone-only parts simulated: the Taobao SDK bridge, installed
- * apps and the login providers. Presets are read at each use, so a test may change them at any time.
+ * apps, the login providers and the WeChat and QQ share targets. Presets are read at each use,
+ * so a test may change them at any time.
  */
 export function createDevPlatform(nav: NavigationApi, settings: () => DevSettings = () => readDevSettings()): Platform {
   const installed = (app: DevApp | null) => !!app && settings().installed.includes(app)

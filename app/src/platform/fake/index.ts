@@ -329,6 +329,17 @@ export class FakePlatform implements Platform {
   async getImageInfo(src: string) {
     return { width: 750, height: 750, path: src }
   }
+  /** every character as wide as the font is high */
+  measureText(text: string, size: number) {
+    return [...text].length * size
+  }
+  /** when set, drawings fail with it */
+  canvasError: Error | null = null
+  async canvasToTempFilePath(drawing: Parameters<Platform['canvasToTempFilePath']>[0]) {
+    this.record('canvasToTempFilePath', drawing)
+    if (this.canvasError) throw this.canvasError
+    return { tempFilePath: `fake://drawing-${this.callsOf('canvasToTempFilePath').length}.png` }
+  }
   previewImage(urls: string[], current: number) {
     this.record('previewImage', urls, current)
   }

@@ -1,6 +1,26 @@
-/** Rejects when the browser refuses or has no clipboard to read. */
+/** How long a read waits for the page to get the focus after it has become visible. */
+export const FOCUS_WAIT_MS = 1000
+
+// Browsers read the clipboard only for a focused page, and a page that comes back into view
+// may get the focus a moment after it says it is visible.
+function focused(): Promise<void> {
+  if (document.hasFocus()) return Promise.resolve()
+  return new Promise((resolve, reject) => {
+    const done = (outcome: () => void) => {
+      clearTimeout(timer)
+      window.removeEventListener('focus', onFocus)
+      outcome()
+    }
+    const onFocus = () => done(resolve)
+    const timer = setTimeout(() => done(() => reject(new Error('the page did not get the focus'))), FOCUS_WAIT_MS)
+    window.addEventListener('focus', onFocus)
+  })
+}
+
+/** Rejects when the browser refuses, has no clipboard to read, or the page never gets the focus. */
 export async function readClipboard(): Promise<string> {
   if (!navigator.clipboard?.readText) throw new Error('clipboard reading is not available')
+  await focused()
   return navigator.clipboard.readText()
 }
 

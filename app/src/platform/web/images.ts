@@ -44,7 +44,8 @@ export async function saveToAlbum(filePath: string): Promise<void> {
   }
   const link = document.createElement('a')
   link.href = href
-  link.download = `tesvo-${Date.now()}.png`
+  // No extension: the browser adds the one of the picture's own type, PNG, JPEG or SVG alike.
+  link.download = `tesvo-${Date.now()}`
   link.rel = 'noopener'
   document.body.appendChild(link)
   link.click()

@@ -1,6 +1,7 @@
 import type { NavigationApi, Platform, UniverifyError } from '../types'
 import { readClipboard, writeClipboard } from './clipboard'
 import { appBaseInfo, deviceInfo, networkType, onNetworkChange, onVisibility, windowInfo } from './device'
+import { canvasToTempFilePath, measureText } from './canvas'
 import { exitApp } from './exit'
 import { hideLoading, hideToast, showLoading, showToast } from './feedback'
 import { download, request, upload } from './http'
@@ -109,6 +110,8 @@ export function createWebPlatform(nav: NavigationApi, options: WebPlatformOption
     exit: exitApp,
 
     getImageInfo: imageInfo,
+    measureText,
+    canvasToTempFilePath,
     previewImage: (urls, current) => void import('./imagePreview').then((m) => m.previewImages(urls, current)),
     saveImageToAlbum: saveToAlbum,
     chooseImage,

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ShareOptions } from '../types'
 import { shareInBrowser } from './share'
 
@@ -25,5 +25,26 @@ describe('sharing to a chat app from a browser', () => {
     [{ provider: 'qq' as const, scene: 'QQ' as const }, 'QQ'],
   ])('names the target %j as %s', async (target, name) => {
     expect(await shareInBrowser({ ...PAGE, ...target }, {})).toEqual({ notice: `浏览器中无法分享到${name}` })
+  })
+
+  describe('a picture', () => {
+    const PICTURE: ShareOptions = { provider: 'weixin', scene: 'WXSceneSession', type: 2, imageUrl: '/p.png' }
+    afterEach(() => vi.unstubAllGlobals())
+
+    it('goes to the sheet as a file', async () => {
+      vi.stubGlobal('fetch', async () => new Response(new Blob(['png'], { type: 'image/png' })))
+      const share = vi.fn(async () => undefined)
+      expect(await shareInBrowser(PICTURE, { share, canShare: () => true })).toBeNull()
+      const [data] = share.mock.calls[0] as unknown as [ShareData]
+      expect(data.files?.[0]).toMatchObject({ name: 'tesvo.png', type: 'image/png' })
+    })
+
+    it('is out of reach where the sheet takes no files or the picture does not load', async () => {
+      vi.stubGlobal('fetch', async () => new Response('', { status: 404 }))
+      const share = vi.fn(async () => undefined)
+      expect(await shareInBrowser(PICTURE, { share, canShare: () => true })).toEqual({ notice: '浏览器中无法分享到微信好友' })
+      expect(await shareInBrowser(PICTURE, { share })).toEqual({ notice: '浏览器中无法分享到微信好友' })
+      expect(share).not.toHaveBeenCalled()
+    })
   })
 })

@@ -22,14 +22,39 @@ function hasShareSheet(sheet: Partial<ShareSheet> | undefined): sheet is ShareSh
   return typeof sheet?.share === 'function'
 }
 
+/** A picture as a file the system sheet can take; null when this browser shares no files. */
+async function pictureFile(address: string, sheet: ShareSheet): Promise<File | null> {
+  if (typeof sheet.canShare !== 'function') return null
+  try {
+    const response = await fetch(address)
+    if (!response.ok) return null
+    const blob = await response.blob()
+    const file = new File([blob], `tesvo.${blob.type.split('/')[1]?.replace(/\+.*$/, '') || 'png'}`, { type: blob.type })
+    return sheet.canShare({ files: [file] }) ? file : null
+  } catch {
+    return null
+  }
+}
+
+async function sheetData(options: ShareOptions, sheet: ShareSheet): Promise<ShareData | null> {
+  if (options.type === 2) {
+    const file = options.imageUrl ? await pictureFile(options.imageUrl, sheet) : null
+    return file ? { files: [file] } : null
+  }
+  const data: ShareData = { title: options.title, text: options.summary ?? (options.type === 1 ? options.title : undefined), url: options.href }
+  if (!data.text && !data.url) return null
+  return !sheet.canShare || sheet.canShare(data) ? data : null
+}
+
 /**
  * A browser cannot post to WeChat or QQ itself; where it has the system share sheet, the person
  * picks the chat app there. Without one the target is out of reach, and the person is told so.
  */
 export async function shareInBrowser(options: ShareOptions, sheet: Partial<ShareSheet> | undefined = globalThis.navigator): Promise<ShareOutcome | null> {
   const unavailable = { notice: `浏览器中无法分享到${shareTargetName(options)}` }
-  const data: ShareData = { title: options.title, text: options.summary, url: options.href ?? options.imageUrl }
-  if (!hasShareSheet(sheet) || (sheet.canShare && !sheet.canShare(data))) return unavailable
+  if (!hasShareSheet(sheet)) return unavailable
+  const data = await sheetData(options, sheet)
+  if (!data) return unavailable
   try {
     await sheet.share(data)
     return null

@@ -1,0 +1,1 @@
+export { default as WmPoster } from './WmPoster.vue'
