@@ -51,7 +51,8 @@ export const pages: PageConfig[] = [
   // Without its code a reload is a plain mobile-number login.
   { ...screen('pages/public/mobileLogin', '', { whiteTitleBar: true, noScroll: true, slideFromBottom: true },
     () => import('./pages/public/mobileLogin.vue')), privateQuery: ['verifyCode'] },
-  screen('pages/user/order/order', '订单', { titleBarButtons: [{ icon: 'retrieve', fontSize: 20, width: 46 }] }),
+  screen('pages/user/order/order', '订单', { titleBarButtons: [{ icon: 'retrieve', fontSize: 20, width: 46 }] },
+    () => import('./pages/user/order/order.vue')),
   screen('pages/discovery/discovery', '发现', { tabScreen: true, ownTitleBar: true },
     () => import('./pages/discovery/discovery.vue'), tab(2, '发现', 'discovery')),
   screen('pages/share/share', undefined, {}, () => import('./pages/share/share.vue')),
@@ -85,7 +86,7 @@ export const pages: PageConfig[] = [
   screen('pages/public/authorizationPopup', undefined, POPUP, () => import('./pages/public/authorizationPopup.vue')),
   screen('pages/user/fans/fans', '我的粉丝', OWN),
   screen('pages/user/fans/fanDetail', '粉丝详情', OWN),
-  screen('pages/user/order/orderRetrieve', '订单找回', OWN),
+  screen('pages/user/order/orderRetrieve', '订单找回', OWN, () => import('./pages/user/order/orderRetrieve.vue')),
   screen('pages/h5/download/download', ''),
   screen('pages/user/income/income', '我的收益', {}, () => import('./pages/user/income/income.vue')),
   screen('pages/index/themes/activity', '活动', { transparentTitleBar: true },
