@@ -341,6 +341,11 @@ export class FakePlatform implements Platform {
   async setPushEnabled(enabled: boolean) {
     this.record('setPushEnabled', enabled)
   }
+  /** what the system answers about notifications */
+  pushAllowed = true
+  async isPushAllowed() {
+    return this.pushAllowed
+  }
 }
 
 /** A JSON envelope reply, as the backend sends it. */
