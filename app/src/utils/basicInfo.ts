@@ -1,6 +1,7 @@
 import { httpApi } from './httpApi'
 import { http } from './request'
 import { store, type UserInfo } from './store'
+import { applyUserChange } from './userChange'
 
 /** The user-record fields the basic-info endpoint changes, one per request. */
 export type BasicInfoField = 'orderPrivacy' | 'pushStatus' | 'commend' | 'sex' | 'nickName' | 'wxAccount'
@@ -21,6 +22,6 @@ export async function modifyBasicInfo<K extends BasicInfoField>(field: K, value:
     return 'unanswered'
   }
   if (code !== 200) return 'refused'
-  if (store.hasLogin && store.userInfo.userId === userId) store.setUserInfo({ ...store.userInfo, [field]: value })
+  applyUserChange(userId, { [field]: value })
   return 'accepted'
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import {
-  avatarAddress,
   basicInfoRefusal,
   editTitle,
   maskMobile,
@@ -43,15 +42,6 @@ describe('profile rules', () => {
     [undefined, ''],
   ])('number %s is shown as %s', (mobile, shown) => {
     expect(maskMobile(mobile)).toBe(shown)
-  })
-
-  it.each([
-    ['/uploads/avatar/a.png', 'http://api.test/uploads/avatar/a.png'],
-    ['https://cdn.test/a.png', 'https://cdn.test/a.png'],
-    ['', '/static/images/missing-face.png'],
-    [null, '/static/images/missing-face.png'],
-  ])('avatar %s is loaded from %s', (avatar, address) => {
-    expect(avatarAddress(avatar, 'http://api.test')).toBe(address)
   })
 
   it.each([

@@ -1,7 +1,5 @@
-// The rules of the profile and edit-profile screens: sex options, edit modes, the masked number,
-// the avatar's address and what each confirm refuses before anything is sent.
-import { config } from './config'
-import { params } from './params'
+// The rules of the profile and edit-profile screens: sex options, edit modes, the masked number
+// and what each confirm refuses before anything is sent.
 
 export interface SexOption {
   text: string
@@ -47,21 +45,15 @@ export function isMobileNumber(text: string): boolean {
   return /^1\d{10}$/.test(text)
 }
 
-/** An avatar path on the backend sits behind its base address; one that starts with "http" is used as it is. */
-export function avatarAddress(avatar: unknown, baseUrl = config.baseUrl): string {
-  if (typeof avatar !== 'string' || avatar === '') return params.MISSING_FACE
-  return avatar.startsWith('http') ? avatar : baseUrl + avatar
-}
+export type BasicTextField = 'nickName' | 'wxAccount'
 
-export type BasicInfoField = 'nickName' | 'wxAccount'
-
-const BASIC_REFUSALS: Record<BasicInfoField, { empty: string; same: string }> = {
+const BASIC_REFUSALS: Record<BasicTextField, { empty: string; same: string }> = {
   nickName: { empty: '请输入昵称', same: '已经是当前昵称,不要重复提交' },
   wxAccount: { empty: '请输入微信号', same: '已经是当前微信号,不要重复提交' },
 }
 
 /** Why a nickname or WeChat account is not sent, or null when it may be. */
-export function basicInfoRefusal(field: BasicInfoField, value: string, current: unknown): string | null {
+export function basicInfoRefusal(field: BasicTextField, value: string, current: unknown): string | null {
   if (value === '') return BASIC_REFUSALS[field].empty
   if (value === current) return BASIC_REFUSALS[field].same
   return null

@@ -1,30 +1,34 @@
 import { beforeEach, expect, it } from 'vitest'
 import { setPlatform } from '@/platform'
 import { FakePlatform } from '@/platform/fake'
-import { sessionGeneration, store } from './store'
+import { store, type UserInfo } from './store'
 import { applyUserChange } from './userChange'
 
 let fake: FakePlatform
-const payload = { accessToken: 'a', refreshToken: 'r', accessTokenExpireTime: 1, refreshTokenExpireTime: 2 }
+const login = (userInfo: UserInfo) =>
+  store.login({ accessToken: 'a', refreshToken: 'r', accessTokenExpireTime: 1, refreshTokenExpireTime: 2, userInfo })
 
 beforeEach(() => {
   fake = new FakePlatform()
   setPlatform(fake)
-  store.login({ ...payload, userInfo: { nickName: '旧', mobile: '13800000001' } })
+  login({ userId: 7, nickName: '旧', mobile: '13800000001' })
 })
 
-it('sets the field in the record and stores the whole record', async () => {
-  expect(applyUserChange(sessionGeneration(), { nickName: '新' })).toBe(true)
+it('sets the field in the record and stores the whole record, also after a token refresh', async () => {
+  login({ userId: 7, nickName: '旧', mobile: '13800000001' })
+  expect(applyUserChange(7, { mobile: '13900000002' })).toBe(true)
   await Promise.resolve()
-  expect(store.userInfo).toMatchObject({ nickName: '新', mobile: '13800000001' })
-  expect(fake.store.get('userInfo')).toEqual({ nickName: '新', mobile: '13800000001' })
+  expect(store.userInfo).toEqual({ userId: 7, nickName: '旧', mobile: '13900000002' })
+  expect(fake.store.get('userInfo')).toEqual({ userId: 7, nickName: '旧', mobile: '13900000002' })
 })
 
-it('leaves a record alone once the session it was asked in has ended', async () => {
-  const session = sessionGeneration()
-  store.logout()
-  expect(applyUserChange(session, { nickName: '新' })).toBe(false)
+it.each([
+  ['a logout', () => store.logout()],
+  ['a login of another user', () => login({ userId: 8, nickName: '别人' })],
+])('leaves the record alone after %s', async (_name, meanwhile) => {
+  meanwhile()
+  const before = { ...store.userInfo }
+  expect(applyUserChange(7, { mobile: '13900000002' })).toBe(false)
   await Promise.resolve()
-  expect(store.userInfo).toEqual({})
-  expect(fake.store.has('userInfo')).toBe(false)
+  expect(store.userInfo).toEqual(before)
 })

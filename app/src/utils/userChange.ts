@@ -1,13 +1,13 @@
-import { sessionGeneration, store, type UserInfo } from './store'
+import { store, type UserInfo } from './store'
 
 /**
  * Applies a change the backend accepted to the session's user record and stores the record,
- * unless the session the change was asked in has ended meanwhile: a reply that comes after a
- * logout must not bring a record back. Resolves whether it applied.
+ * unless the user who asked for it has left meanwhile: a reply that comes after a logout must
+ * not bring a record back. A token refresh on the way keeps the user, and so the change.
+ * Resolves whether it applied.
  */
-export function applyUserChange(session: number, change: Partial<UserInfo>): boolean {
-  if (session !== sessionGeneration()) return false
-  Object.assign(store.userInfo, change)
-  store.setUserInfo(store.userInfo)
+export function applyUserChange(userId: UserInfo['userId'], change: Partial<UserInfo>): boolean {
+  if (!store.hasLogin || store.userInfo.userId !== userId) return false
+  store.setUserInfo({ ...store.userInfo, ...change })
   return true
 }
