@@ -19,6 +19,7 @@ import homeRoutes from './routes/home.js'
 import imageRoutes from './routes/images.js'
 import parseRoutes from './routes/parse.js'
 import promRoutes from './routes/prom.js'
+import profileRoutes from './routes/profile.js'
 import promoRoutes from './routes/promo.js'
 import shareRoutes from './routes/share.js'
 import publicRoutes from './routes/public.js'
@@ -96,6 +97,7 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
   await app.register(userRoutes, context)
   await app.register(orderRoutes, context)
   await app.register(walletRoutes, context)
+  await app.register(profileRoutes, context)
   await app.register(homeRoutes, context)
   await app.register(goodsRoutes, context)
   await app.register(parseRoutes, context)

@@ -249,4 +249,12 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX withdrawals_user ON withdrawals(user_id, created_at);
     `,
   },
+  {
+    name: 'closed accounts',
+    sql: `
+      -- A closed account keeps its row (and its invite code, never handed out again) with its
+      -- identities and personal data cleared; no lookup finds it any more.
+      ALTER TABLE users ADD COLUMN closed_at INTEGER;
+    `,
+  },
 ]

@@ -335,4 +335,6 @@ export interface Platform {
   chooseImage(source: 'camera' | 'album'): Promise<string>
 
   setPushEnabled(enabled: boolean): Promise<void>
+  /** whether the system lets the app show notifications now */
+  isPushAllowed(): Promise<boolean>
 }

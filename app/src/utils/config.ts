@@ -12,3 +12,22 @@ export const environments: { development: Environment; production: Environment }
 }
 
 export const config: { baseUrl: string } = environments.production
+
+/** What the about and settings screens name; each build sets its own. */
+export interface AppInfo {
+  /** the customer-service address shown after "专属客服：" */
+  serviceEmail: string
+  /** the company that runs the app */
+  companyName: string
+  /** the app's filing number, shown after "应用备案编号：" */
+  filingNumber: string
+  /** the App Store page "五星好评" opens; empty until the app is listed there */
+  storeReviewUrl: string
+}
+
+export const appInfo: AppInfo = {
+  serviceEmail: import.meta.env.VITE_SERVICE_EMAIL || 'service@tesvo.example',
+  companyName: import.meta.env.VITE_COMPANY_NAME || 'Tesvo 开发团队',
+  filingNumber: import.meta.env.VITE_FILING_NUMBER || '开发版，未备案',
+  storeReviewUrl: import.meta.env.VITE_STORE_REVIEW_URL || '',
+}

@@ -62,3 +62,13 @@ export function rotateSession(db: Db, refreshToken: string, ttls: TokenTtls, dev
     return issueLoginPayload(db, row.user_id, ttls, deviceInfo)
   })()
 }
+
+/** Ends the session an access token belongs to: that token and its refresh token stop working. */
+export function revokeSession(db: Db, accessToken: string): void {
+  db.prepare('DELETE FROM sessions WHERE access_hash = ?').run(hashToken(accessToken))
+}
+
+/** Ends every session of the user, on every device. */
+export function revokeUserSessions(db: Db, userId: number): void {
+  db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId)
+}

@@ -17,9 +17,11 @@ import { incomeReportSchema, type IncomeReportQuery } from '../schemas/money.js'
 import { incomeReport } from '../money/incomeReport.js'
 import { isPddRegistered, markTaobaoAuthorised } from '../users/platformAuth.js'
 import { userRecord } from '../users/record.js'
+import settingsRoutes from '../users/settingsRoutes.js'
 
 const userRoutes: FastifyPluginAsync<AppContext> = async (app, { db, requireUser, now }) => {
   app.addHook('onRequest', requireUser)
+  await app.register(settingsRoutes, { db, now })
 
   app.get('/v1.0.0/user/info', { schema: userInfoSchema }, async (request) => {
     const user = userRecord(db, request.userId, now())

@@ -199,9 +199,12 @@ export class FakePlatform implements Platform {
     this.record('request', req)
     return this.respond(req)
   }
+  /** what an upload answers; an Error makes it fail */
+  uploadReply: HttpResponse | Error = { statusCode: 200, header: {}, data: { code: 200, msg: '', url: '/img/avatar.png' } }
   async upload(req: Parameters<Platform['upload']>[0]) {
     this.record('upload', req)
-    return { statusCode: 200, header: {}, data: { code: 200, msg: '', url: '/img/avatar.png' } }
+    if (this.uploadReply instanceof Error) throw this.uploadReply
+    return this.uploadReply
   }
   async download(url: string) {
     this.record('download', url)
@@ -346,12 +349,20 @@ export class FakePlatform implements Platform {
   async saveImageToAlbum(filePath: string) {
     this.record('saveImageToAlbum', filePath)
   }
+  /** what choosing a picture gives; an Error is a choice the user cancelled */
+  chosenImage: string | Error = 'fake://picture.png'
   async chooseImage(source: 'camera' | 'album') {
     this.record('chooseImage', source)
-    return 'fake://picture.png'
+    if (this.chosenImage instanceof Error) throw this.chosenImage
+    return this.chosenImage
   }
   async setPushEnabled(enabled: boolean) {
     this.record('setPushEnabled', enabled)
+  }
+  /** what the system answers about notifications */
+  pushAllowed = true
+  async isPushAllowed() {
+    return this.pushAllowed
   }
 }
 

@@ -1,4 +1,5 @@
 import type { ImageInfo } from '../types'
+import { CROP_SIZE, centreSquare } from './crop'
 
 export function imageInfo(src: string): Promise<ImageInfo> {
   return new Promise((resolve, reject) => {
@@ -53,15 +54,6 @@ export async function saveToAlbum(filePath: string): Promise<void> {
   if (made) setTimeout(() => URL.revokeObjectURL(href), 30_000)
 }
 
-/** Edge of the square a chosen picture is cut to. */
-export const CROP_SIZE = 400
-
-/** The largest centred square of a width × height picture: [x, y, side]. */
-export function centreSquare(width: number, height: number): [number, number, number] {
-  const side = Math.min(width, height)
-  return [(width - side) / 2, (height - side) / 2, side]
-}
-
 function pickFile(source: 'camera' | 'album'): Promise<File> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
@@ -99,6 +91,9 @@ async function cropSquare(file: File): Promise<string> {
     canvas.height = CROP_SIZE
     const context = canvas.getContext('2d')
     if (!context) throw new Error('no canvas to crop on')
+    // JPEG has no transparency: a transparent picture would turn black.
+    context.fillStyle = '#fff'
+    context.fillRect(0, 0, CROP_SIZE, CROP_SIZE)
     const [x, y, side] = centreSquare(img.naturalWidth, img.naturalHeight)
     context.drawImage(img, x, y, side, side, 0, 0, CROP_SIZE, CROP_SIZE)
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.9))

@@ -121,5 +121,6 @@ export function createWebPlatform(nav: NavigationApi, options: WebPlatformOption
       const answer = await Notification.requestPermission()
       if (answer === 'denied') throw new Error('notifications are blocked in this browser')
     },
+    isPushAllowed: async () => typeof Notification !== 'undefined' && Notification.permission === 'granted',
   }
 }

@@ -1,0 +1,11 @@
+import { config } from './config'
+import { params } from './params'
+
+/** Shown where an avatar picture fails to load. */
+export const AVATAR_FAILED = '/static/images/icon-fail-face.png'
+
+/** The address of a user record's avatar: full addresses as they are, paths on the backend. */
+export function avatarAddress(avatar: unknown, baseUrl: string = config.baseUrl): string {
+  if (typeof avatar !== 'string' || avatar === '') return params.MISSING_FACE
+  return avatar.startsWith('http') ? avatar : baseUrl + avatar
+}
