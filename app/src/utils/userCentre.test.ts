@@ -1,17 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { avatarAddress, balanceText, canWithdraw, estimateText, headerOpacity, lacksMobile } from './userCentre'
-
-describe('avatarAddress', () => {
-  it.each([
-    ['/img/avatar/7.png', 'http://api.test/img/avatar/7.png'],
-    ['https://cdn.test/a.png', 'https://cdn.test/a.png'],
-    ['http://cdn.test/a.png', 'http://cdn.test/a.png'],
-    ['', '/static/images/missing-face.png'],
-    [undefined, '/static/images/missing-face.png'],
-  ])('%s shows %s', (avatar, shown) => {
-    expect(avatarAddress(avatar, 'http://api.test')).toBe(shown)
-  })
-})
+import { balanceText, canWithdraw, estimateText, headerOpacity, lacksMobile } from './userCentre'
 
 describe('the figures and the balance', () => {
   it.each([

@@ -1,14 +1,6 @@
-// The my page's rules: the avatar's address, when a number is missing, how the figures read,
+// The my page's rules: when a number is missing, how the figures read,
 // whether the balance leads to withdrawal, and how far the compact header has faded in.
-import { config } from './config'
-import { params } from './params'
 import type { AccountInfo, UserInfo } from './store'
-
-/** An avatar path on the backend sits behind its base address; one that starts with "http" is used as it is. */
-export function avatarAddress(avatar: string | null | undefined, baseUrl = config.baseUrl): string {
-  if (!avatar) return params.MISSING_FACE
-  return avatar.startsWith('http') ? avatar : baseUrl + avatar
-}
 
 /** A record without a usable mobile number: the page asks for one. */
 export function lacksMobile(user: Pick<UserInfo, 'mobile'>): boolean {
