@@ -4,7 +4,7 @@ import { chinaDateText, chinaDayStart, chinaTimeText, DAY_MS } from './chinaTime
 /** A fan's kind, by the code the app sends as `fansLevel` and reads as `userLevel`. */
 export type FanLevel = 0 | 1 | 2
 
-export const FAN_LEVEL_TEXT: Record<FanLevel, string> = { 1: '直属粉丝', 2: '其他粉丝', 0: '潜在粉丝' }
+const FAN_LEVEL_TEXT: Record<FanLevel, string> = { 1: '直属粉丝', 2: '其他粉丝', 0: '潜在粉丝' }
 
 // An account holding only a phone number came from the quick registration page and has not
 // completed its registration in the app.
@@ -119,7 +119,7 @@ function teamMember(db: Db, owner: number, fanId: number): FanRow | undefined {
   return db.prepare(`${WITH_NOTE} WHERE t.id = @fanId`).get({ owner, fanId }) as FanRow | undefined
 }
 
-export const isFanOf = (db: Db, owner: number, fanId: number): boolean => teamMember(db, owner, fanId) !== undefined
+const isFanOf = (db: Db, owner: number, fanId: number): boolean => teamMember(db, owner, fanId) !== undefined
 
 const timeOrNull = (ms: number | null): string | null => (ms === null ? null : chinaTimeText(ms))
 

@@ -2,7 +2,7 @@ import { NO_QUERY, strictObject } from './common.js'
 import type { FanLevel } from '../fans/team.js'
 
 /** Longest note a user keeps on a fan, in characters. */
-export const FAN_NOTE_MAX = 50
+const FAN_NOTE_MAX = 50
 
 const USER_ID = { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER }
 
