@@ -102,7 +102,8 @@ describe('copied plain text', () => {
     // the copied text stays out of the address bar
     expect(new URL(page.url()).search).toBe('')
 
-    await (await waitForText(page, '拼多多')).tap()
+    // the popup's own platform button: the home below has one of that name too
+    await page.locator('[data-analysis]').getByText('拼多多', { exact: true }).tap()
     await page.waitForURL((url) => url.pathname === '/pages/search/search', WAIT)
     const query = new URL(page.url()).searchParams
     expect({ keyword: query.get('keyword'), platformIndex: query.get('platformIndex') }).toEqual({ keyword: text, platformIndex: '1' })

@@ -13,7 +13,8 @@ const AUTHORIZATION_PATH = '/pages/public/authorizationPopup'
 const CATEGORIES_API = '/v1.0.0/home/super/category'
 const SUPER_LIST_API = '/v1.0.0/goods/tb/super/list'
 const USER_INFO_API = '/v1.0.0/user/info'
-const CARD = '[data-goods-card]'
+// The category search's own cards: the home below it in the stack holds cards of its own.
+const CARD = `[data-route="${SEARCH_PATH.slice(1)}"] [data-goods-card]`
 const PAGE_SIZE_SHORT = 10
 const WAIT = { timeout: SCREEN_TIMEOUT_MS }
 

@@ -1,18 +1,24 @@
 // `npm run bench`: whole-app figures in one run, printed as a table and written to bench/results/latest.json.
 // Exit code 1 when a measured figure breaks its budget, 2 when a figure could not be measured at all.
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { copyFileSync, cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { ensureBuild } from './lib/build.mjs'
-import { COLD_START, launchBrowser, measureColdStart, measureScrolling } from './bench/browser.mjs'
+import { COLD_START, PHONE, launchBrowser, measureColdStart, measureScrolling } from './bench/browser.mjs'
+import { measureCardToDetail } from './bench/detail.mjs'
 import { formatKiB, printReport } from './bench/report.mjs'
 import { startServer } from './bench/server.mjs'
 import { measureSizes } from './bench/sizes.mjs'
 
 const KiB = 1024
-const BUDGET = { initialJs: 120 * KiB, initialCss: 30 * KiB, longTaskMs: 50 }
+const BUDGET = { initialJs: 120 * KiB, initialCss: 30 * KiB, longTaskMs: 50, lcpOverFloor: 1.5 }
 const CARD = '[data-goods-card]'
 const SCROLL_CARDS = 1000
+// The cold starts of the home and of the floor page, taken in pairs whose order alternates.
+const COLD_RUNS = 9
+const FLOOR_PATH = '/floor.html'
+const FLOOR_CARD = '.card'
 
 // Lists scrolled for the long-task figure. `path` finds the address to open from the dev server's
 // data, or gives null while the screen or its data do not exist yet (the figure then reads "n/a").
@@ -26,13 +32,50 @@ const SCROLL_TARGETS = [
       const query = new URLSearchParams({ subcname: String(sub.subcname), subcid: String(sub.subcid) })
       return `/pages/category/search?${query}`
     },
-    list: '.paged-list__scroller',
+    list: '[data-route="pages/category/search"] .paged-list__scroller',
+    card: CARD,
+  },
+  {
+    name: 'home 精选',
+    path: async () => '/',
+    // the first tab's list is the first one the home creates
+    list: '[data-route="pages/index/index"] .paged-list__scroller',
     card: CARD,
   },
 ]
 
+// A card of the category search opens the Taobao detail for a signed-in user the hand-off lets through.
+const DETAIL_TARGET = {
+  list: SCROLL_TARGETS[0],
+  mobile: '13800000001',
+  price: '.detail__final',
+  picture: '.detail__gallery .loaded-image--shown',
+}
+
 const root = fileURLToPath(new URL('..', import.meta.url))
 const resultsDir = join(root, 'bench/results')
+
+// The least a browser must do to draw the same first goods card from the same server; it lives beside
+// the repository (a worktree sits one level deeper), or where BENCH_FLOOR says.
+function floorFile() {
+  const candidates = [process.env.BENCH_FLOOR, join(root, '../shared/bench/floor.html'), join(root, '../../shared/bench/floor.html')]
+  return candidates.filter(Boolean).map((path) => resolve(path)).find((path) => existsSync(path)) ?? null
+}
+
+/** A copy of the build with the floor page beside index.html, so both come from the same server. */
+function buildWithFloor(floor) {
+  const dir = mkdtempSync(join(tmpdir(), 'tesvo-bench-'))
+  cpSync(join(root, 'app/dist'), dir, { recursive: true })
+  copyFileSync(floor, join(dir, FLOOR_PATH.slice(1)))
+  return dir
+}
+
+const median = (values) => {
+  const sorted = values.filter((v) => typeof v === 'number').sort((a, b) => a - b)
+  if (!sorted.length) return null
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
 
 // Everything started here is stopped on every path out, signals included; an interrupted run writes nothing.
 const cleanups = []
@@ -92,11 +135,82 @@ async function systemInfo(api) {
   return { userAgreementVersion: info.userAgreementVersion, privacyAgreementVersion: info.privacyAgreementVersion }
 }
 
-const BROWSER_FIGURES = ['home LCP', 'home first goods card', ...SCROLL_TARGETS.map((t) => `longest long task, ${t.name}`)]
+const DETAIL_FIGURES = ['card tap → detail picture and price', 'longest long task, card tap → detail']
+
+async function signedInStorage(baseUrl, storage) {
+  const reply = await fetch(`${baseUrl}/dev/session`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile: DETAIL_TARGET.mobile }),
+  }).then((r) => r.json())
+  if (reply?.code !== 200) throw new Error(`POST /dev/session: ${reply?.msg ?? 'no reply'}`)
+  // the hand-off reads the stored flags: as if the Taobao binding were done
+  return { ...storage, ...reply.data, userInfo: { ...reply.data.userInfo, tbsRecord: true, tbrRecord: true } }
+}
+
+async function measureDetail(browser, baseUrl, api, storage) {
+  const path = await DETAIL_TARGET.list.path(api)
+  const run = path
+    ? await measureCardToDetail(browser, baseUrl + path, {
+        storage: await signedInStorage(baseUrl, storage),
+        phone: PHONE,
+        cardSelector: DETAIL_TARGET.list.card,
+        priceSelector: DETAIL_TARGET.price,
+        pictureSelector: DETAIL_TARGET.picture,
+      })
+    : null
+  details.detail = run ? { path, ...run } : { path, measured: false }
+  const reason = run ? undefined : 'no card to tap'
+  figure(DETAIL_FIGURES[0], run ? run.tapToShownMs : null, { unit: 'ms', reason })
+  figure(DETAIL_FIGURES[1], run ? run.longestTaskMs : null, {
+    unit: 'ms',
+    budget: BUDGET.longTaskMs,
+    format: (ms) => (ms === 0 ? 'none' : `${Math.round(ms)} ms`),
+    reason,
+  })
+}
+
+const BROWSER_FIGURES = [
+  'home LCP',
+  'floor LCP',
+  'home LCP / floor LCP',
+  'home first goods card',
+  ...SCROLL_TARGETS.map((t) => `longest long task, ${t.name}`),
+  ...DETAIL_FIGURES,
+]
+
+/** Home and floor cold starts in pairs, the first of each pair alternating; the figures are medians. */
+async function measureColdStarts(browser, baseUrl, storage, withFloor) {
+  const runs = []
+  for (let i = 0; i < COLD_RUNS; i++) {
+    const home = () => measureColdStart(browser, baseUrl, { storage, cardSelector: CARD })
+    const floor = () => (withFloor ? measureColdStart(browser, baseUrl, { path: FLOOR_PATH, storage, cardSelector: FLOOR_CARD }) : null)
+    const run = { homeFirst: i % 2 === 0 }
+    if (run.homeFirst) {
+      run.home = await home()
+      run.floor = await floor()
+    } else {
+      run.floor = await floor()
+      run.home = await home()
+    }
+    run.ratio = run.home.lcpMs && run.floor?.lcpMs ? run.home.lcpMs / run.floor.lcpMs : null
+    runs.push(run)
+  }
+  return {
+    runs,
+    lcpMs: median(runs.map((r) => r.home.lcpMs)),
+    firstCardMs: median(runs.map((r) => r.home.firstCardMs)),
+    floorLcpMs: median(runs.map((r) => r.floor?.lcpMs)),
+    ratio: median(runs.map((r) => r.ratio)),
+  }
+}
 
 async function measureInBrowser() {
   try {
-    const server = startServer(root)
+    const floor = floorFile()
+    const distDir = floor ? buildWithFloor(floor) : undefined
+    if (distDir) cleanups.push(async () => rmSync(distDir, { recursive: true, force: true }))
+    const server = startServer(root, { distDir })
     cleanups.push(server.stop)
     const baseUrl = await server.ready
     const api = async (path) => {
@@ -107,10 +221,17 @@ async function measureInBrowser() {
     const browser = await launchBrowser()
     cleanups.push(() => browser.close())
 
-    const cold = await measureColdStart(browser, baseUrl, { storage, cardSelector: CARD })
-    details.coldStart = cold
-    figure('home LCP', cold.lcpMs, { unit: 'ms' })
-    figure('home first goods card', cold.firstCardMs, { unit: 'ms' })
+    const cold = await measureColdStarts(browser, baseUrl, storage, !!floor)
+    details.coldStart = { floor, ...cold }
+    const medianOf = `median of ${COLD_RUNS}`
+    figure('home LCP', cold.lcpMs, { unit: 'ms', reason: medianOf })
+    figure('floor LCP', floor ? cold.floorLcpMs : null, { unit: 'ms', reason: floor ? medianOf : 'no floor.html found' })
+    figure('home LCP / floor LCP', floor ? cold.ratio : null, {
+      budget: BUDGET.lcpOverFloor,
+      format: (ratio) => ratio.toFixed(2),
+      reason: floor ? `median of ${COLD_RUNS} pairs, alternating which runs first` : 'no floor.html found',
+    })
+    figure('home first goods card', cold.firstCardMs, { unit: 'ms', reason: medianOf })
 
     details.scrolling = {}
     for (const target of SCROLL_TARGETS) {
@@ -133,6 +254,7 @@ async function measureInBrowser() {
         reason: run ? `${run.cards} cards` : path ? 'no list with cards on that screen' : 'no data to open that screen with',
       })
     }
+    await measureDetail(browser, baseUrl, api, storage)
   } catch (error) {
     for (const name of BROWSER_FIGURES.filter((n) => !figures.some((f) => f.name === n))) {
       figure(name, 'error', { reason: errorText(error) })

@@ -1,5 +1,7 @@
 // The screen list, in order: the first is the screen the app opens at start.
 import { tabBarOf, type PageConfig, type ScreenModule, type TabItem, type WindowSettings } from '@/platform/page-stack'
+// The home is the first screen every launch draws: it comes with the start-up bundle, not after it.
+import HomeScreen from './pages/index/index.vue'
 
 const placeholder = () => import('./components/screen-placeholder/ScreenPlaceholder.vue')
 
@@ -30,7 +32,7 @@ const POPUP = { transparentPopup: true }
 
 export const pages: PageConfig[] = [
   screen('pages/index/index', undefined, { tabScreen: true, ownTitleBar: true, whiteStatusBarText: true, noBounce: true },
-    () => import('./pages/index/index.vue'), tab(0, '首页', 'home')),
+    () => Promise.resolve(HomeScreen), tab(0, '首页', 'home')),
   screen('pages/public/guideView', '启动页', OWN, () => import('./pages/public/guideView.vue')),
   screen('pages/search/searchHome', '搜索', OWN, () => import('./pages/search/searchHome.vue')),
   screen('pages/search/search', '搜索', OWN, () => import('./pages/search/search.vue')),
@@ -43,12 +45,14 @@ export const pages: PageConfig[] = [
   screen('pages/user/setting/about', '关于我们'),
   screen('pages/public/userAgreement', '用户协议', {}, () => import('./pages/public/userAgreement.vue')),
   screen('pages/public/privacyAgreement', '隐私政策', {}, () => import('./pages/public/privacyAgreement.vue')),
-  screen('pages/user/favorite', '收藏'),
-  screen('pages/user/footprint', '足迹', { titleBarButtons: [{ icon: 'trash', fontSize: 20, width: 46 }] }),
+  screen('pages/user/favorite', '收藏', {}, () => import('./pages/user/favorite.vue')),
+  screen('pages/user/footprint', '足迹', { titleBarButtons: [{ icon: 'trash', fontSize: 20, width: 46 }] },
+    () => import('./pages/user/footprint.vue')),
   // Without its code a reload is a plain mobile-number login.
   { ...screen('pages/public/mobileLogin', '', { whiteTitleBar: true, noScroll: true, slideFromBottom: true },
     () => import('./pages/public/mobileLogin.vue')), privateQuery: ['verifyCode'] },
-  screen('pages/user/order/order', '订单', { titleBarButtons: [{ icon: 'retrieve', fontSize: 20, width: 46 }] }),
+  screen('pages/user/order/order', '订单', { titleBarButtons: [{ icon: 'retrieve', fontSize: 20, width: 46 }] },
+    () => import('./pages/user/order/order.vue')),
   screen('pages/discovery/discovery', '发现', { tabScreen: true, ownTitleBar: true },
     () => import('./pages/discovery/discovery.vue'), tab(2, '发现', 'discovery')),
   screen('pages/share/share', undefined, {}, () => import('./pages/share/share.vue')),
@@ -58,12 +62,12 @@ export const pages: PageConfig[] = [
     () => import('./pages/category/category.vue'), tab(1, '分类', 'category')),
   screen('pages/category/search', undefined, {}, () => import('./pages/category/search.vue')),
   screen('pages/user/setting/editProfile', undefined),
-  screen('pages/user/withdraw/withdraw', '提现', OWN),
+  screen('pages/user/withdraw/withdraw', '提现', OWN, () => import('./pages/user/withdraw/withdraw.vue')),
   screen('pages/index/webview', '', OWN, () => import('./pages/index/webview.vue')),
   screen('pages/index/theme', undefined, {}, () => import('./pages/index/theme.vue')),
   screen('pages/index/themeShare', undefined, POPUP, () => import('./pages/index/themeShare.vue')),
-  screen('pages/user/withdraw/withdrawDetail', '提现记录'),
-  screen('pages/user/accountDetail/accountDetail', '账单明细'),
+  screen('pages/user/withdraw/withdrawDetail', '提现记录', {}, () => import('./pages/user/withdraw/withdrawDetail.vue')),
+  screen('pages/user/accountDetail/accountDetail', '账单明细', {}, () => import('./pages/user/accountDetail/accountDetail.vue')),
   screen('pages/index/themes/explosive', '爆品推荐', OWN_STILL, () => import('./pages/index/themes/explosive.vue')),
   screen('pages/index/themes/ddq', '咚咚抢', OWN_STILL, () => import('./pages/index/themes/ddq.vue')),
   screen('pages/index/themes/freePost', '9.9包邮', OWN_STILL, () => import('./pages/index/themes/freePost.vue')),
@@ -82,9 +86,9 @@ export const pages: PageConfig[] = [
   screen('pages/public/authorizationPopup', undefined, POPUP, () => import('./pages/public/authorizationPopup.vue')),
   screen('pages/user/fans/fans', '我的粉丝', OWN, () => import('./pages/user/fans/fans.vue')),
   screen('pages/user/fans/fanDetail', '粉丝详情', OWN, () => import('./pages/user/fans/fanDetail.vue')),
-  screen('pages/user/order/orderRetrieve', '订单找回', OWN),
+  screen('pages/user/order/orderRetrieve', '订单找回', OWN, () => import('./pages/user/order/orderRetrieve.vue')),
   screen('pages/h5/download/download', ''),
-  screen('pages/user/income/income', '我的收益'),
+  screen('pages/user/income/income', '我的收益', {}, () => import('./pages/user/income/income.vue')),
   screen('pages/index/themes/activity', '活动', { transparentTitleBar: true },
     () => import('./pages/index/themes/activity.vue')),
   screen('pages/user/setting/setting', '设置', { whiteTitleBar: true }),

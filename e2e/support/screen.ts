@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core'
 export const SCREEN_TIMEOUT_MS = 15_000
 const TAB_BAR_BAND_PX = 110
 const TITLE_BAND_PX = 140
+const CANDIDATE_LOOK_MS = 1_000
 
 export type TabText = '首页' | '分类' | '发现' | '我的'
 
@@ -48,7 +49,8 @@ async function inBand(page: Page, candidates: Locator, edge: 'top' | 'bottom', b
   const deadline = Date.now() + SCREEN_TIMEOUT_MS
   for (;;) {
     for (const candidate of await candidates.all()) {
-      const box = await candidate.boundingBox()
+      // a candidate that left the page since it was listed would otherwise be waited for in vain
+      const box = await candidate.boundingBox({ timeout: CANDIDATE_LOOK_MS }).catch(() => null)
       if (!box) continue
       const inside = edge === 'top' ? box.y + box.height <= bandPx : box.y >= height - bandPx
       if (inside) return candidate

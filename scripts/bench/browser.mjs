@@ -3,7 +3,7 @@ import { accessSync, constants } from 'node:fs'
 import { delimiter, join } from 'node:path'
 import { chromium } from 'playwright-core'
 
-const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true }
+export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true }
 const ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
 
 export const COLD_START = {
@@ -80,8 +80,12 @@ async function withPhone(browser, storage, run) {
   }
 }
 
-/** Largest contentful paint and first goods card of "/", in ms from navigation start (null: none). */
-export async function measureColdStart(browser, baseUrl, { storage, cardSelector, waitForCardMs = 10_000, settleMs = 1_500 }) {
+/** Largest contentful paint and first goods card of `path`, in ms from navigation start (null: none). */
+export async function measureColdStart(
+  browser,
+  baseUrl,
+  { path = '/', storage, cardSelector, waitForCardMs = 10_000, settleMs = 1_500 },
+) {
   return withPhone(browser, storage, async (context) => {
     await context.addInitScript(observeColdStart, cardSelector)
     const page = await context.newPage()
@@ -95,7 +99,7 @@ export async function measureColdStart(browser, baseUrl, { storage, cardSelector
       uploadThroughput: (COLD_START.upMbps * 1_000_000) / 8,
     })
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: COLD_START.cpuSlowdown })
-    await page.goto(`${baseUrl}/`, { waitUntil: 'load', timeout: 120_000 })
+    await page.goto(`${baseUrl}${path}`, { waitUntil: 'load', timeout: 120_000 })
     await page.waitForLoadState('networkidle', { timeout: 60_000 }).catch(() => {})
     await page.waitForSelector(cardSelector, { timeout: waitForCardMs }).catch(() => {})
     // Later candidates for the largest paint come while the page settles.
@@ -109,7 +113,8 @@ export async function measureColdStart(browser, baseUrl, { storage, cardSelector
 // stops growing, then sweep it top to bottom and back; long tasks are counted per phase.
 async function scrollInPage({ listSelector, cardSelector, cards, stepPx, stallMs, limitMs }) {
   const list = document.querySelector(listSelector)
-  const count = () => document.querySelectorAll(cardSelector).length
+  // only the scrolled list's cards: screens below it in the stack may hold cards of their own
+  const count = () => list.querySelectorAll(cardSelector).length
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
   const tasks = window.__longTasks
   const phase = (from) => tasks.filter((task) => task.start >= from)

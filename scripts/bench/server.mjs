@@ -9,15 +9,23 @@ const STOP_TIMEOUT_MS = 5_000
 
 /**
  * Starts `tsx server/src/main.ts` at once and returns `stop()`, which always settles, with `ready`,
- * which resolves with the base URL once the server listens.
+ * which resolves with the base URL once the server listens. `distDir` serves another copy of the build.
  */
-export function startServer(root) {
+export function startServer(root, { distDir } = {}) {
   const tsxCli = createRequire(import.meta.url).resolve('tsx/cli')
   // Its own process group, so that stopping it also stops the node process tsx runs underneath.
   const child = spawn(process.execPath, [tsxCli, 'server/src/main.ts'], {
     cwd: root,
     // Forty times the usual goods, so that one subcategory holds the thousand cards the scroll figure needs.
-    env: { ...process.env, DB_FILE: ':memory:', PORT: '0', HOST: '127.0.0.1', NODE_ENV: 'test', SEED_GOODS_SCALE: '40' },
+    env: {
+      ...process.env,
+      DB_FILE: ':memory:',
+      PORT: '0',
+      HOST: '127.0.0.1',
+      NODE_ENV: 'test',
+      SEED_GOODS_SCALE: '40',
+      ...(distDir ? { DIST_DIR: distDir } : {}),
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   })

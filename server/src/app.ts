@@ -8,6 +8,7 @@ import activityRoutes from './routes/activity.js'
 import { DEFAULT_REQUEST_TIMEOUT_MS, type ServerOptions } from './config.js'
 import type { AppContext } from './context.js'
 import { openDatabase, type Db } from './db.js'
+import goodsDetailRoutes from './detail/routes.js'
 import devRoutes from './dev/routes.js'
 import { clientErrorHandler, frameworkErrorHandler, installErrorHandling } from './errors.js'
 import { logSafeUrl } from './logSafeUrl.js'
@@ -23,6 +24,8 @@ import shareRoutes from './routes/share.js'
 import publicRoutes from './routes/public.js'
 import staticRoutes from './routes/static.js'
 import userRoutes from './routes/user.js'
+import orderRoutes from './routes/order.js'
+import walletRoutes from './routes/wallet.js'
 import { runSeeds, SEED_MODULES } from './seed/index.js'
 import { createValidatorCompiler, parseForm } from './validation.js'
 
@@ -91,10 +94,13 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
   await app.register(publicRoutes, context)
   await app.register(accountRoutes, context)
   await app.register(userRoutes, context)
+  await app.register(orderRoutes, context)
+  await app.register(walletRoutes, context)
   await app.register(homeRoutes, context)
   await app.register(goodsRoutes, context)
   await app.register(parseRoutes, context)
   await app.register(shareRoutes, context)
+  await app.register(goodsDetailRoutes, context)
   await app.register(promRoutes, context)
   await app.register(activityRoutes, context)
   await app.register(promoRoutes, context)

@@ -177,6 +177,79 @@ export const MIGRATIONS: readonly Migration[] = [
     `,
   },
   {
+    name: 'orders, ledger, withdrawals; account figures come from the ledger',
+    sql: `
+      -- The figures are computed from the ledger below; only the account's state stays here.
+      ALTER TABLE accounts DROP COLUMN balance;
+      ALTER TABLE accounts DROP COLUMN today_estimates_income;
+      ALTER TABLE accounts DROP COLUMN this_month_estimates_income;
+      ALTER TABLE accounts DROP COLUMN last_month_estimates_income;
+
+      -- One row per item of a platform's order report; user_id is null while nobody has claimed it.
+      -- Amounts in fen; times in ms since the epoch.
+      CREATE TABLE orders (
+        id             INTEGER PRIMARY KEY,
+        user_order_id  TEXT NOT NULL,       -- the platform's order number; an order of several items has several rows
+        user_id        INTEGER REFERENCES users(id),
+        goods_type     INTEGER NOT NULL,    -- 0 Taobao, 1 Tmall, 2 Pinduoduo, 3 JD
+        goods_id       TEXT NOT NULL,
+        goods_title    TEXT NOT NULL,
+        goods_pict_url TEXT NOT NULL,
+        goods_num      INTEGER NOT NULL CHECK (goods_num > 0),
+        payment_price  INTEGER CHECK (payment_price >= 0),
+        rebate         INTEGER NOT NULL CHECK (rebate >= 0),   -- what the buyer earns; the team above earns its share of it
+        status         INTEGER NOT NULL,    -- 1 unpaid, 2 paid, 3 received, 4 settled, -1 invalid, -2 penalised
+        lower          INTEGER NOT NULL DEFAULT 0,
+        is_deposit     INTEGER NOT NULL DEFAULT 0,
+        is_share       INTEGER NOT NULL DEFAULT 0,
+        is_retrieve    INTEGER NOT NULL DEFAULT 0,
+        is_refund      INTEGER NOT NULL DEFAULT 0,
+        payment_time   INTEGER NOT NULL,
+        settled_at     INTEGER
+      );
+      CREATE INDEX orders_number ON orders(user_order_id);
+      CREATE INDEX orders_user ON orders(user_id, status);
+
+      -- Who earns what from an order: the buyer (level 0) and the team above (level 1).
+      CREATE TABLE order_incomes (
+        order_id INTEGER NOT NULL REFERENCES orders(id),
+        user_id  INTEGER NOT NULL REFERENCES users(id),
+        level    INTEGER NOT NULL CHECK (level IN (0, 1)),
+        amount   INTEGER NOT NULL CHECK (amount >= 0),
+        PRIMARY KEY (order_id, user_id)
+      );
+      CREATE INDEX order_incomes_user ON order_incomes(user_id, level);
+
+      -- Settled money, never changed once written: order income (1), points (2), offsets (-2), refunds (-3).
+      CREATE TABLE ledger (
+        id         INTEGER PRIMARY KEY,
+        user_id    INTEGER NOT NULL REFERENCES users(id),
+        type       INTEGER NOT NULL CHECK (type IN (1, 2, -2, -3)),
+        amount     INTEGER NOT NULL CHECK ((type > 0 AND amount > 0) OR (type < 0 AND amount < 0)),
+        order_id   INTEGER REFERENCES orders(id),
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX ledger_user ON ledger(user_id, created_at);
+      -- An order's income is settled into each earner's balance once.
+      CREATE UNIQUE INDEX ledger_order_income ON ledger(order_id, user_id) WHERE type = 1;
+
+      -- A withdrawal reserves its amount from the balance for as long as it is not refused (-1, -3).
+      CREATE TABLE withdrawals (
+        id          INTEGER PRIMARY KEY,
+        user_id     INTEGER NOT NULL REFERENCES users(id),
+        amount      INTEGER NOT NULL CHECK (amount > 0),
+        pay_name    TEXT NOT NULL,
+        pay_account TEXT NOT NULL,
+        status      INTEGER NOT NULL DEFAULT 0 CHECK (status IN (0, 1, -1, 2, 3, -3)),
+        remark      TEXT NOT NULL DEFAULT '',
+        created_at  INTEGER NOT NULL,
+        audit_time  INTEGER,
+        pay_time    INTEGER
+      );
+      CREATE INDEX withdrawals_user ON withdrawals(user_id, created_at);
+    `,
+  },
+  {
     name: 'fan notes',
     sql: `
       -- What a user wrote about one of their fans; no row means no note.

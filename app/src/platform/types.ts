@@ -146,6 +146,21 @@ export interface ShareOptions {
   miniProgram?: Record<string, string>
 }
 
+/** The enterprise customer-service chat a WeChat share service opens. */
+export interface CustomerServiceChat {
+  /** the enterprise's WeChat id */
+  corpid: string
+  /** the chat's link */
+  url: string
+}
+
+/** A share service of the platform, by its id. */
+export interface ShareService {
+  id: 'weixin' | 'qq'
+  /** WeChat only; rejects with an error whose message says why the chat did not open */
+  openCustomerServiceChat?(chat: CustomerServiceChat): Promise<void>
+}
+
 export interface MiniProgramTarget {
   /** the mini program's WeChat id */
   id: string
@@ -298,6 +313,7 @@ export interface Platform {
   /** WeChat chat, moments or QQ; rejects when the target can't be reached here, once the adapter has said so */
   share(options: ShareOptions): Promise<void>
   shareWithSystem(options: { summary?: string; href?: string; imageUrl?: string }): Promise<void>
+  getShareServices(): Promise<ShareService[]>
   /** opens a WeChat mini program at a page of it; rejects, as share does, when WeChat can't be reached here */
   launchMiniProgram(options: MiniProgramTarget): Promise<void>
 

@@ -4,6 +4,7 @@ import { kindNumber } from './goods'
 import { convertJDOpenUrl, openAppOrBrowser } from './handoff'
 import { httpApi } from './httpApi'
 import { params, type GoodsKind } from './params'
+import { parseRecordText } from './query'
 import { http } from './request'
 import type { ShareRecord } from './themeShare'
 
@@ -50,15 +51,8 @@ export const ACTIVITY_TITLE_BAR_PX = 43
 
 /** The campaign id from the module entry's JSON text; "" when there is none. */
 export function activityVid(paramsText: string | undefined): string {
-  if (!paramsText) return ''
-  try {
-    const entry = JSON.parse(paramsText) as unknown
-    if (typeof entry !== 'object' || entry === null) return ''
-    const vid = (entry as Record<string, unknown>).vid
-    return typeof vid === 'string' || typeof vid === 'number' ? String(vid) : ''
-  } catch {
-    return ''
-  }
+  const vid = parseRecordText(paramsText)?.vid
+  return typeof vid === 'string' || typeof vid === 'number' ? String(vid) : ''
 }
 
 export const activityTitle = (paras: ActivityParas): string => paras.shareTitle || DEFAULT_ACTIVITY_TITLE

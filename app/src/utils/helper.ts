@@ -1,5 +1,6 @@
 import { checkAgreementVer } from './agreements'
 import { alibcsdkInit } from './alibc'
+import { addFootprint } from './collections'
 import { getNowDate, getNowTime } from './dates'
 import { authorize, convertJDOpenUrl, pddAuthDeal, qdByhide, viewGoodsDetail } from './handoff'
 import { toModuleDetail, viewTheme } from './modules'
@@ -31,4 +32,5 @@ export const mHelper = {
   convertJDOpenUrl,
   toModuleDetail,
   viewTheme,
+  addFootprint,
 }

@@ -29,6 +29,13 @@ export interface ModuleParas extends WebviewParams {
   imageUrl?: string
 }
 
+/** A module entry as the module endpoint lists it: its text and what a tap on it does. */
+export interface ModuleEntry {
+  cname: string
+  cparas: ModuleParas
+  index?: number
+}
+
 /** The screen a module tap starts from: it stored the tapped entry and carries a leaving notice. */
 export interface ModuleCaller {
   cparas: ModuleParas

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { encodeQuery, objParseParam, objParseUrlAndParam, toTextQuery } from './query'
+import { encodeQuery, objParseParam, objParseUrlAndParam, parseRecordText, toTextQuery } from './query'
 
 describe('objParseParam', () => {
   it.each([
@@ -43,5 +43,19 @@ describe('query values as text', () => {
     expect(encodeQuery({ text: 'a&b=c#d %', zh: '中', pct: '%E4', none: undefined })).toBe(
       'text=a%26b%3Dc%23d%20%25&zh=%E4%B8%AD&pct=%25E4',
     )
+  })
+})
+
+describe('parseRecordText', () => {
+  it.each([
+    ['{"vid":"a","n":1}', { vid: 'a', n: 1 }],
+    ['[1,2]', null],
+    ['null', null],
+    ['"text"', null],
+    ['{bad', null],
+    ['', null],
+    [undefined, null],
+  ])('%j → %j', (text, record) => {
+    expect(parseRecordText(text)).toEqual(record)
   })
 })

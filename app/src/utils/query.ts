@@ -1,7 +1,18 @@
 import type { Query } from '@/platform'
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** A record handed over as JSON text in a query member; null for anything else, never a throw. */
+export function parseRecordText(text: string | undefined): Record<string, unknown> | null {
+  if (!text) return null
+  try {
+    const value: unknown = JSON.parse(text)
+    return isRecord(value) ? value : null
+  } catch {
+    return null
+  }
 }
 
 /** "a=1&b=x" in insertion order, values unescaped; anything but a record gives "". */

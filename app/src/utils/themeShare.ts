@@ -1,5 +1,6 @@
 import type { ShareOptions, ShareScene } from '@/platform'
 import { designToPx } from './centring'
+import { parseRecordText } from './query'
 
 /** What the theme share sheet shares: a web page for the activity (`type` 0). */
 export interface ShareRecord {
@@ -29,15 +30,8 @@ const textOr = (value: unknown): string | undefined => (typeof value === 'string
 
 /** The sheet's query record; null when it is missing or not a record of a known share type. */
 export function parseShareRecord(text: string | undefined): ShareRecord | null {
-  if (!text) return null
-  let value: unknown
-  try {
-    value = JSON.parse(text)
-  } catch {
-    return null
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null
-  const raw = value as Record<string, unknown>
+  const raw = parseRecordText(text)
+  if (!raw) return null
   const type = SHARE_TYPES.find((t) => t === raw.type)
   if (type === undefined) return null
   return { type, title: textOr(raw.title), summary: textOr(raw.summary), href: textOr(raw.href), imageUrl: textOr(raw.imageUrl) }

@@ -1,6 +1,7 @@
 // The rules of the web view screen: what its `params` ask for, and where an address goes.
 import type { InstalledAppQuery } from '@/platform'
 import { classifyUrl } from '@/platform/web/openUrl'
+import { isRecord, parseRecordText } from './query'
 
 /** The web view's `params`: a home or theme module's `cparas`, or a record built like it; numbers may come as text. */
 export interface WebviewParams {
@@ -57,9 +58,6 @@ export const SHOP_APPS: readonly ShopApp[] = [
 /** Any page that is no platform's: campaigns, venues, activities. */
 const ACTIVITY_TITLE = '活动'
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
 // Module records come from the backend as JSON; a number may arrive as its text.
 function numberField(value: unknown): number | undefined | null {
   if (value === undefined || value === null || value === '') return undefined
@@ -70,14 +68,7 @@ function numberField(value: unknown): number | undefined | null {
 
 /** The parsed `params`, or null when the text is not JSON of a record. */
 export function parseWebviewParams(text: string | undefined): WebviewParams | null {
-  if (!text) return null
-  let value: unknown
-  try {
-    value = JSON.parse(text)
-  } catch {
-    return null
-  }
-  return isRecord(value) ? (value as WebviewParams) : null
+  return parseRecordText(text) as WebviewParams | null
 }
 
 /** Only web pages and the known shopping and WeChat app links are ever opened. */

@@ -66,6 +66,36 @@ export const DEV_PAGE = `<!doctype html>
 <button id="samples-load" type="button">显示</button>
 <pre id="samples-out"></pre>
 
+<h2>订单与提现</h2>
+<p class="note">模拟平台上报订单、结算，以及提现的审核与打款；也可以修改提现规则。</p>
+<form id="orders">
+  <label>手机号<input name="mobile" value="13800000001" pattern="1[3-9][0-9]{9}" required></label>
+  <label>平台<select name="goodsType"><option value="0">淘宝</option><option value="1">天猫</option><option value="2">拼多多</option><option value="3">京东</option></select></label>
+  <label>商品 ID（可不填，随机一件）<input name="goodsId"></label>
+  <label>状态<select name="status"><option value="2">已付款</option><option value="3">已收货</option><option value="4">已结算</option><option value="1">未付款</option><option value="-1">已失效</option><option value="-2">处罚</option></select></label>
+  <button>上报订单</button>
+</form>
+<form id="settle">
+  <label>手机号<input name="mobile" value="13800000001" pattern="1[3-9][0-9]{9}" required></label>
+  <button>结算该用户已付款、已收货的订单</button>
+</form>
+<pre id="orders-out"></pre>
+<button id="withdrawals-refresh" type="button">刷新待处理的提现</button>
+<table id="withdrawals"><thead><tr><th>ID</th><th>手机号</th><th>金额</th><th>状态</th><th>申请时间</th><th>审核</th></tr></thead><tbody></tbody></table>
+<pre id="withdrawals-out"></pre>
+<form id="rule">
+  <label>提现类型<select name="withdrawalsType"><option value="2">确认收货后可提现</option><option value="1">每月提现上月已结算佣金</option></select></label>
+  <label>开始日<input name="withdrawalsStartDay" type="number" min="1" max="31"></label>
+  <label>结束日<input name="withdrawalsEndDay" type="number" min="1" max="31"></label>
+  <label>开始时间<input name="withdrawalsStartTime" pattern="[0-2][0-9]:[0-5][0-9]:[0-5][0-9]"></label>
+  <label>结束时间<input name="withdrawalsEndTime" pattern="[0-2][0-9]:[0-5][0-9]:[0-5][0-9]"></label>
+  <label>最低金额（元）<input name="mininumAmount" type="number" min="1"></label>
+  <label>最高金额（元）<input name="maximumAmount" type="number" min="1"></label>
+  <label>间隔（分钟）<input name="intervalMinutes" type="number" min="0"></label>
+  <button>保存提现规则</button>
+</form>
+<pre id="rule-out"></pre>
+
 <h2>账号</h2>
 <button id="accounts-refresh" type="button">刷新</button>
 <table id="accounts"><thead><tr><th>ID</th><th>手机号</th><th>昵称</th><th>邀请码</th><th>微信 / Apple</th><th>邀请人</th></tr></thead><tbody></tbody></table>
@@ -174,10 +204,55 @@ export const DEV_PAGE = `<!doctype html>
       account.inviter && account.inviter.nickName + '（' + (account.inviter.mobile || account.inviter.userId) + '）',
     ]))
   }
+  const numbered = (body, keys) => { for (const key of keys) if (key in body) body[key] = Number(body[key]); return body }
+  document.getElementById('orders').addEventListener('submit', async (event) => {
+    event.preventDefault()
+    show('orders-out', await call('POST', '/dev/orders', numbered(fields(event.target), ['goodsType', 'status'])))
+  })
+  document.getElementById('settle').addEventListener('submit', async (event) => {
+    event.preventDefault()
+    show('orders-out', await call('POST', '/dev/orders/settle', fields(event.target)))
+  })
+
+  const WITHDRAW_STATES = { 0: '审核中', 1: '审核成功', 2: '提现处理中' }
+  const review = async (id, approve) => {
+    show('withdrawals-out', await call('POST', '/dev/withdrawals/review', { id, approve }))
+    loadWithdrawals()
+  // An empty change answers the rules as they are.
+  call('POST', '/dev/withdrawals/rule', {}).then((reply) => { if (reply.code === 200) fillRule(reply.data) })
+  }
+  const loadWithdrawals = async () => {
+    const reply = await call('GET', '/dev/withdrawals')
+    if (reply.code !== 200) return show('withdrawals-out', reply)
+    fillTable('withdrawals', reply.data.map((one) => [one.id, one.mobile, one.amount, WITHDRAW_STATES[one.status], one.createTime, '']))
+    const rows = document.querySelectorAll('#withdrawals tbody tr')
+    reply.data.forEach((one, index) => {
+      const cell = rows[index].lastElementChild
+      for (const [text, approve] of [['通过并打款', true], ['拒绝', false]]) {
+        const button = document.createElement('button')
+        button.type = 'button'
+        button.textContent = text
+        button.addEventListener('click', () => review(one.id, approve))
+        cell.append(button, ' ')
+      }
+    })
+  }
+  document.getElementById('withdrawals-refresh').addEventListener('click', loadWithdrawals)
+
+  const ruleForm = document.getElementById('rule')
+  const fillRule = (rule) => { for (const key of Object.keys(rule)) if (ruleForm.elements[key]) ruleForm.elements[key].value = rule[key] }
+  ruleForm.addEventListener('submit', async (event) => {
+    event.preventDefault()
+    const reply = await call('POST', '/dev/withdrawals/rule', numbered(fields(ruleForm), ['withdrawalsType']))
+    if (reply.code === 200) fillRule(reply.data)
+    show('rule-out', reply)
+  })
+
   document.getElementById('sms-refresh').addEventListener('click', loadSms)
   document.getElementById('accounts-refresh').addEventListener('click', loadAccounts)
   loadSms()
   loadAccounts()
+  loadWithdrawals()
 </script>
 </body>
 </html>

@@ -12,7 +12,7 @@ describe('dev console', () => {
 
   it('makes an unknown number a complete account, and finds it again', async () => {
     const first = await devSession(app, { mobile: '13912345678' })
-    expect(first.userInfo).toMatchObject({ mobile: '13912345678', accountInfo: { balance: 0, accountStatus: 1 } })
+    expect(first.userInfo).toMatchObject({ mobile: '13912345678', accountInfo: { balance: '0.00', todayEstimatesIncome: '0.00', accountStatus: 1 } })
     expect(first.userInfo.inviteCode).toMatch(/^[A-Z2-9]{6}$/)
     expect(first.userInfo.nickName).not.toBe('')
 
@@ -107,6 +107,10 @@ describe('dev console', () => {
       ['POST', '/dev/wechat/authorize'],
       ['POST', '/dev/univerify/token'],
       ['GET', '/dev/accounts'],
+      ['POST', '/dev/orders'],
+      ['POST', '/dev/orders/settle'],
+      ['POST', '/dev/withdrawals/review'],
+      ['POST', '/dev/withdrawals/rule'],
     ] as const) {
       const reply = await production.inject({ method, url, payload: method === 'POST' ? { mobile: '13800000001', account: 'demo' } : undefined })
       expect(reply.statusCode, url).toBe(404)

@@ -6,6 +6,11 @@ import { issueTaobaoToken, issueUniverifyToken, issueWechatCode } from '../accou
 import {
   devAccountsSchema,
   devHalfAccountSchema,
+  devOrdersSchema,
+  devPendingWithdrawalsSchema,
+  devReviewSchema,
+  devSettleSchema,
+  devWithdrawalRuleSchema,
   devPageSchema,
   devPddAuthSchema,
   devSamplesSchema,
@@ -17,6 +22,10 @@ import {
   devWechatSchema,
   latestSmsSchema,
   type DevHalfAccountBody,
+  type DevOrdersBody,
+  type DevReviewBody,
+  type DevSettleBody,
+  type DevWithdrawalRuleBody,
   type DevPddAuthBody,
   type DevSessionBody,
   type DevSystemBody,
@@ -29,6 +38,12 @@ import { markPddRegistered } from '../users/platformAuth.js'
 import { latestSms, recentSms } from '../sms.js'
 import { requestOrigin } from '../requestOrigin.js'
 import { createHalfAccount, ensureDevUser, listDevAccounts } from './accounts.js'
+import { devUserId, reportDevOrder } from './orders.js'
+import { yuanText } from '../money/amount.js'
+import { balanceFen } from '../money/ledger.js'
+import { writeWithdrawalRule } from '../money/withdrawalRule.js'
+import { pendingWithdrawals, reviewWithdrawal } from '../money/withdrawals.js'
+import { settleOrdersOf } from '../orders/store.js'
 import { goodsSamples } from './samples.js'
 import { localOnly } from './localOnly.js'
 import { DEV_PAGE } from './page.js'
@@ -86,6 +101,27 @@ const devRoutes: FastifyPluginAsync<AppContext> = async (app, { db, ttls, now })
     const { mobile, accessTtlS = ttls.accessTtlS, refreshTtlS = ttls.refreshTtlS } = request.body
     return ok(issueLoginPayload(db, ensureDevUser(db, mobile), { accessTtlS, refreshTtlS }))
   })
+
+  // The platforms' side of the money loop: order reports, settlement, and the review and payment of withdrawals.
+  app.post<{ Body: DevOrdersBody }>('/dev/orders', { schema: devOrdersSchema }, async (request) =>
+    ok(reportDevOrder(db, request.body, now())),
+  )
+
+  app.post<{ Body: DevSettleBody }>('/dev/orders/settle', { schema: devSettleSchema }, async (request) => {
+    const userId = devUserId(db, request.body.mobile)
+    const settled = settleOrdersOf(db, userId, now())
+    return ok({ mobile: request.body.mobile, settled, balance: yuanText(balanceFen(db, userId)) })
+  })
+
+  app.post<{ Body: DevWithdrawalRuleBody }>('/dev/withdrawals/rule', { schema: devWithdrawalRuleSchema }, async (request) =>
+    ok(writeWithdrawalRule(db, request.body)),
+  )
+
+  app.get('/dev/withdrawals', { schema: devPendingWithdrawalsSchema }, async () => ok(pendingWithdrawals(db)))
+
+  app.post<{ Body: DevReviewBody }>('/dev/withdrawals/review', { schema: devReviewSchema }, async (request) =>
+    ok(reviewWithdrawal(db, request.body.id, request.body.approve, now(), request.body.remark)),
+  )
 
   app.post<{ Body: DevSystemBody }>('/dev/system', { schema: devSystemSchema }, async (request) =>
     ok(writeSystemInfo(db, request.body)),

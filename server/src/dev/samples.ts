@@ -1,9 +1,9 @@
 import type { Db } from '../db.js'
 import { jdLink, pinduoduoLink, taobaoLink, tklText } from '../goods/links.js'
 import { goodsDetail, JD, PINDUODUO, TAOBAO, TMALL, type GoodsDetail, type GoodsRow } from '../goods/record.js'
+import { unclaimedOrderNumbers } from '../orders/retrieve.js'
 import { shortCode } from '../promo/links.js'
 import { SENSITIVE_WORDS } from '../parse/sensitiveWords.js'
-import { UNCLAIMED_TAOBAO_ORDER_NUMBERS } from '../seed/orderNumbers.js'
 
 /** A seeded item with what a user would copy to find it again. */
 export interface GoodsSample {
@@ -29,7 +29,8 @@ export interface Samples {
   jd: GoodsSample[]
   /** one text or more for every answer of the content parser */
   parse: ParseSample[]
-  taobaoOrderNumbers: readonly string[]
+  /** Taobao order numbers nobody has claimed yet. */
+  taobaoOrderNumbers: string[]
 }
 
 // The cases a parser or a detail screen treats differently; fixed conditions, no input.
@@ -91,6 +92,6 @@ export function goodsSamples(db: Db, origin: string): Samples {
     pinduoduo: of(PINDUODUO, CASES),
     jd: of(JD, CASES),
     parse: parseSamples(db, origin, taobao[0]),
-    taobaoOrderNumbers: UNCLAIMED_TAOBAO_ORDER_NUMBERS,
+    taobaoOrderNumbers: unclaimedOrderNumbers(db),
   }
 }

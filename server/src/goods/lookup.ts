@@ -6,6 +6,10 @@ import type { GoodsRow } from './record.js'
 export const taobaoGoods = (db: Db, goodsId: string): GoodsRow | undefined =>
   db.prepare('SELECT * FROM goods WHERE goods_type IN (0, 1) AND goods_id = ?').get(goodsId) as GoodsRow | undefined
 
+/** A Taobao or Tmall item by the code inside its "￥…￥" (only those kinds carry one). */
+export const taobaoCodeGoods = (db: Db, code: string): GoodsRow | undefined =>
+  db.prepare('SELECT * FROM goods WHERE goods_type IN (0, 1) AND tkl = ?').get(code) as GoodsRow | undefined
+
 export const pinduoduoGoods = (db: Db, goodsSign: string): GoodsRow | undefined =>
   db.prepare('SELECT * FROM goods WHERE goods_type = 2 AND goods_sign = ?').get(goodsSign) as GoodsRow | undefined
 

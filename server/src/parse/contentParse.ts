@@ -1,5 +1,5 @@
 import type { Db } from '../db.js'
-import { jdGoods, pinduoduoGoods, taobaoGoods } from '../goods/lookup.js'
+import { jdGoods, pinduoduoGoods, taobaoCodeGoods, taobaoGoods } from '../goods/lookup.js'
 import { jdLink, pinduoduoLink, taobaoLink } from '../goods/links.js'
 import { goodsListItem, JD, PINDUODUO, type Amount, type GoodsRow } from '../goods/record.js'
 import { promotionTarget, shortCode, shortLinkTarget } from '../promo/links.js'
@@ -53,14 +53,10 @@ function readContent(sent: string): string | null {
   }
 }
 
-function lookupCode(db: Db, code: string): GoodsRow | undefined {
-  return db.prepare('SELECT * FROM goods WHERE tkl = ?').get(code) as GoodsRow | undefined
-}
-
 function goodsOf(db: Db, reference: Reference): GoodsRow | undefined {
   switch (reference.kind) {
     case 'taobaoCode':
-      return lookupCode(db, reference.code)
+      return taobaoCodeGoods(db, reference.code)
     case 'taobao':
       return taobaoGoods(db, reference.goodsId)
     case 'pinduoduo':

@@ -5,6 +5,8 @@ import { superListPage, type SuperListFilter } from '../goods/superList.js'
 import { superListSchema, type SuperListQuery } from '../schemas/goods.js'
 import themeRoutes from '../themes/routes.js'
 import searchRoutes from '../search/routes.js'
+import { relatedPage } from '../goods/homeLists.js'
+import { relatedListSchema, type RelatedListQuery } from '../schemas/homeLists.js'
 
 function superListFilter({ subcid, cids }: SuperListQuery): SuperListFilter {
   if (subcid !== undefined && cids !== undefined) throw badRequest('参数 subcid 与 cids 只能给一个')
@@ -15,6 +17,9 @@ function superListFilter({ subcid, cids }: SuperListQuery): SuperListFilter {
 
 const goodsRoutes: FastifyPluginAsync<AppContext> = async (app, { db }) => {
   await app.register(searchRoutes, { db })
+  app.get<{ Querystring: RelatedListQuery }>('/v1.0.0/goods/tb/related/list', { schema: relatedListSchema }, async ({ query }) =>
+    ok(relatedPage(db, query)),
+  )
   app.get<{ Querystring: SuperListQuery }>('/v1.0.0/goods/tb/super/list', { schema: superListSchema }, async (request) => {
     const { query } = request
     return ok(

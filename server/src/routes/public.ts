@@ -6,6 +6,9 @@ import { readDocument, type DocumentKey } from '../documents.js'
 import { ApiError, badRequest, ok } from '../envelope.js'
 import { documentSchema, refreshTokenSchema, systemInfoSchema, type RefreshTokenBody } from '../schemas/public.js'
 import { readSystemInfo } from '../settings.js'
+import { moduleReply } from '../modules/table.js'
+import { moduleSchema, type ModuleQuery } from '../schemas/modules.js'
+import { requestOrigin } from '../requestOrigin.js'
 
 const DOCUMENT_PATHS: Record<string, DocumentKey> = {
   '/v1.0.0/public/tips': 'tips',
@@ -27,6 +30,10 @@ const publicRoutes: FastifyPluginAsync<AppContext> = async (app, { db, ttls }) =
     if (!payload) throw refreshTokenInvalid()
     return ok(payload)
   })
+
+  app.get<{ Querystring: ModuleQuery }>('/v1.0.0/public/module', { schema: moduleSchema }, async (request) =>
+    ok(moduleReply(request.query.mid, { origin: requestOrigin(request) })),
+  )
 
   for (const [path, key] of Object.entries(DOCUMENT_PATHS)) {
     app.get(path, { schema: documentSchema }, async () => {

@@ -25,7 +25,8 @@ describe('GET /v1.0.0/user/info', () => {
       inviteCode: '666666',
       sex: '2',
       avatar: `/img/avatar/${data.userId}.png`,
-      accountInfo: { balance: 128.56, accountStatus: 1 },
+      // Yuan text with two decimals, made from the seeded ledger.
+      accountInfo: { balance: expect.stringMatching(/^[1-9][0-9]*\.[0-9]{2}$/), accountStatus: 1 },
       commend: 1,
       tbsRecord: false,
       tbrRecord: false,
@@ -154,5 +155,67 @@ describe('Pinduoduo registration', () => {
 
     const unknown = await app.inject({ method: 'POST', url: '/dev/pdd-auth', payload: { mobile: '13999999999' } })
     expect(unknown.json()).toMatchObject({ code: 404, msg: '没有这个手机号的账号' })
+  })
+})
+
+describe('income report and the estimates of the user record', () => {
+  let app: FastifyInstance
+  // 2026-03-10 12:00 in China.
+  const NOON = Date.UTC(2026, 2, 10, 4, 0, 0)
+  let clock = NOON
+  beforeAll(async () => {
+    app = await testApp({ now: () => clock })
+  })
+  afterAll(() => app.close())
+
+  const report = async (mobile: string, goodsType: number, status: number, daysAgo = 0): Promise<number> => {
+    clock = NOON - daysAgo * 86_400_000
+    const order = (await app.inject({ method: 'POST', url: '/dev/orders', payload: { mobile, goodsType, status } })).json().data
+    clock = NOON
+    return Math.round(Number(order.estimatesPrice) * 100)
+  }
+  const yuan = (fen: number) => (fen / 100).toFixed(2)
+
+  it('counts the earning orders paid in each period, own and team, and what of it is settled', async () => {
+    const me = await devSession(app, { mobile: '13955550101' })
+    const fan = await devSession(app, { mobile: '13955550102' })
+    app.db.prepare('UPDATE users SET inviter_id = ? WHERE id = ?').run(me.userInfo.userId, fan.userInfo.userId)
+
+    const own = await report('13955550101', 0, 2)
+    const team = Math.floor(((await report('13955550102', 2, 3)) * 20) / 100)
+    await report('13955550101', 3, -1)
+    const lastMonth = await report('13955550101', 2, 4, 20)
+
+    const get = async (url: string) =>
+      (await app.inject({ method: 'GET', url, headers: { authorization: `App ${me.accessToken}` } })).json().data
+    expect(await get('/v1.0.0/user/income/report?type=1')).toEqual({
+      balance: yuan(lastMonth),
+      totalIncome: yuan(lastMonth),
+      totalWithdrawals: '0.00',
+      orderCount: 2,
+      estimatesIncome: yuan(own + team),
+      clearingIncome: '0.00',
+      userStatistics: [
+        { name: '自购订单', orderCount: 1, estimatesIncome: yuan(own), clearingIncome: '0.00' },
+        { name: '分享订单', orderCount: 0, estimatesIncome: '0.00', clearingIncome: '0.00' },
+        { name: '团队订单', orderCount: 1, estimatesIncome: yuan(team), clearingIncome: '0.00' },
+      ],
+      channelStatistics: [
+        { name: '淘宝', orderCount: 1, estimatesIncome: yuan(own), clearingIncome: '0.00' },
+        { name: '拼多多', orderCount: 1, estimatesIncome: yuan(team), clearingIncome: '0.00' },
+        { name: '京东', orderCount: 0, estimatesIncome: '0.00', clearingIncome: '0.00' },
+      ],
+    })
+    expect(await get('/v1.0.0/user/income/report?type=5')).toMatchObject({ orderCount: 1, estimatesIncome: yuan(lastMonth), clearingIncome: yuan(lastMonth) })
+    expect(await get('/v1.0.0/user/income/report?type=2')).toMatchObject({ orderCount: 0 })
+    expect((await get('/v1.0.0/user/info')).accountInfo).toEqual({
+      balance: yuan(lastMonth),
+      todayEstimatesIncome: yuan(own + team),
+      thisMonthEstimatesIncome: yuan(own + team),
+      lastMonthEstimatesIncome: yuan(lastMonth),
+      accountStatus: 1,
+    })
+    const bad = await app.inject({ method: 'GET', url: '/v1.0.0/user/income/report?type=6', headers: { authorization: `App ${me.accessToken}` } })
+    expect(bad.statusCode).toBe(400)
   })
 })

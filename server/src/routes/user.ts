@@ -14,6 +14,8 @@ import {
   type PddAuthUrlQuery,
   type PublisherBody,
 } from '../schemas/user.js'
+import { incomeReportSchema, type IncomeReportQuery } from '../schemas/money.js'
+import { incomeReport } from '../money/incomeReport.js'
 import { isPddRegistered, markTaobaoAuthorised } from '../users/platformAuth.js'
 import { userRecord } from '../users/record.js'
 
@@ -21,7 +23,7 @@ const userRoutes: FastifyPluginAsync<AppContext> = async (app, { db, requireUser
   app.addHook('onRequest', requireUser)
 
   app.get('/v1.0.0/user/info', { schema: userInfoSchema }, async (request) => {
-    const user = userRecord(db, request.userId)
+    const user = userRecord(db, request.userId, now())
     // A session can outlive its user only if the account was removed meanwhile.
     if (!user) throw sessionExpired()
     return ok(user)
@@ -42,6 +44,10 @@ const userRoutes: FastifyPluginAsync<AppContext> = async (app, { db, requireUser
 
   app.get('/v1.0.0/user/pdd/query/auth', { schema: pddAuthStatusSchema }, async (request) =>
     ok(isPddRegistered(db, request.userId)),
+  )
+
+  app.get<{ Querystring: IncomeReportQuery }>('/v1.0.0/user/income/report', { schema: incomeReportSchema }, async (request) =>
+    ok(incomeReport(db, request.userId, request.query.type, now())),
   )
 
   await app.register(fansRoutes, { db, now })

@@ -1,4 +1,5 @@
 import type { SystemInfo } from '../settings.js'
+import type { WithdrawalRule } from '../money/withdrawalRule.js'
 import { MOBILE, NO_QUERY, strictObject } from './common.js'
 
 const TEN_YEARS_S = 10 * 365 * 86_400
@@ -82,3 +83,69 @@ export interface DevPddAuthBody {
 export const devPddAuthSchema = { ...NO_QUERY, body: strictObject({ mobile: MOBILE }, ['mobile']) }
 
 export const devSamplesSchema = NO_QUERY
+
+export interface DevOrdersBody {
+  mobile: string
+  goodsId?: string
+  goodsType?: number
+  status?: 1 | 2 | 3 | 4 | -1 | -2
+}
+
+export const devOrdersSchema = {
+  ...NO_QUERY,
+  body: strictObject(
+    {
+      mobile: MOBILE,
+      goodsId: { type: 'string', minLength: 1, maxLength: 64 },
+      goodsType: { type: 'integer', enum: [0, 1, 2, 3] },
+      status: { type: 'integer', enum: [1, 2, 3, 4, -1, -2] },
+    },
+    ['mobile'],
+  ),
+}
+
+export interface DevSettleBody {
+  mobile: string
+}
+
+export const devSettleSchema = { ...NO_QUERY, body: strictObject({ mobile: MOBILE }, ['mobile']) }
+
+const DAY = { type: 'integer', minimum: 1, maximum: 31 }
+const CLOCK = { type: 'string', pattern: '^([01][0-9]|2[0-3]):[0-5][0-9]:[0-5][0-9]$' }
+const WHOLE_YUAN = { type: 'integer', minimum: 1, maximum: 1_000_000 }
+
+export type DevWithdrawalRuleBody = Partial<WithdrawalRule>
+
+export const devWithdrawalRuleSchema = {
+  ...NO_QUERY,
+  body: strictObject({
+    withdrawalsType: { type: 'integer', enum: [1, 2] },
+    withdrawalsStartDay: DAY,
+    withdrawalsEndDay: DAY,
+    withdrawalsStartTime: CLOCK,
+    withdrawalsEndTime: CLOCK,
+    mininumAmount: WHOLE_YUAN,
+    maximumAmount: WHOLE_YUAN,
+    intervalMinutes: { type: 'integer', minimum: 0, maximum: 525_600 },
+  }),
+}
+
+export const devPendingWithdrawalsSchema = NO_QUERY
+
+export interface DevReviewBody {
+  id: number
+  approve: boolean
+  remark?: string
+}
+
+export const devReviewSchema = {
+  ...NO_QUERY,
+  body: strictObject(
+    {
+      id: { type: 'integer', minimum: 1 },
+      approve: { type: 'boolean' },
+      remark: { type: 'string', minLength: 1, maxLength: 100 },
+    },
+    ['id', 'approve'],
+  ),
+}

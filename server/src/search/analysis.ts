@@ -1,5 +1,6 @@
 import type { Db } from '../db.js'
-import { goodsListItem, type GoodsListItem, type GoodsRow } from '../goods/record.js'
+import { taobaoCodeGoods } from '../goods/lookup.js'
+import { goodsListItem, type GoodsListItem } from '../goods/record.js'
 
 /** What the analysis answers for a code that names no item. */
 export interface NotFound {
@@ -12,6 +13,6 @@ export const WRAPPED_TKL_PATTERN = '^￥[A-Za-z0-9]{11}￥$'
 /** The Taobao or Tmall item a wrapped Taobao code names, in list form. */
 export function analyseTkl(db: Db, wrapped: string): GoodsListItem | NotFound {
   const code = wrapped.slice(1, -1)
-  const row = db.prepare('SELECT * FROM goods WHERE goods_type IN (0, 1) AND tkl = ?').get(code) as GoodsRow | undefined
+  const row = taobaoCodeGoods(db, code)
   return row ? goodsListItem(row) : { goods_id: null }
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { openDatabase } from '../db.js'
+import { migrate, openDatabase } from '../db.js'
+import { MIGRATIONS } from '../migrations.js'
+import { balanceFen } from '../money/ledger.js'
 import { readSystemInfo, writeSystemInfo } from '../settings.js'
 import { runSeeds, SEED_MODULES } from './index.js'
 import { DEMO_INVITE_CODE, DEMO_MOBILE } from './users.js'
@@ -32,6 +34,21 @@ describe('seed', () => {
     db.close()
   })
 
+  it('gives the demo user orders in every state, team income and past withdrawals, and nobody a negative balance', () => {
+    const { db } = snapshot()
+    const demo = db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(DEMO_MOBILE) as number
+    const statuses = db.prepare('SELECT DISTINCT status FROM orders WHERE user_id = ? ORDER BY status').pluck().all(demo)
+    expect(statuses).toEqual([-2, -1, 1, 2, 3, 4])
+    expect(db.prepare('SELECT count(*) FROM order_incomes WHERE user_id = ? AND level = 1').pluck().get(demo)).toBeGreaterThan(5)
+    expect(db.prepare('SELECT DISTINCT type FROM ledger WHERE user_id = ? ORDER BY type').pluck().all(demo)).toEqual([-3, -2, 1, 2])
+    const withdrawals = db.prepare('SELECT DISTINCT status FROM withdrawals WHERE user_id = ? ORDER BY status').pluck().all(demo)
+    expect(withdrawals).toEqual([-3, -1, 2, 3])
+    const users = db.prepare('SELECT id FROM users').pluck().all() as number[]
+    for (const id of users) expect(balanceFen(db, id)).toBeGreaterThanOrEqual(0)
+    expect(balanceFen(db, demo)).toBeGreaterThan(10_000)
+    db.close()
+  })
+
   it('runs each module once per database, and later modules on an existing one', () => {
     const db = openDatabase(':memory:')
     expect(runSeeds(db)).toEqual(SEED_MODULES.map((module) => module.name))
@@ -59,5 +76,17 @@ describe('an earlier seed', () => {
     expect(readSystemInfo(changed)).toMatchObject({ courseUrl: '/my-course.mp4', specialVersion: '2.0.0' })
     db.close()
     changed.close()
+  })
+
+  it('made before the ledger keeps only the account state and gets the orders and money', () => {
+    const db = openDatabase(':memory:', MIGRATIONS.slice(0, 4))
+    runSeeds(db, SEED_MODULES.filter((module) => module.name !== 'orders and money'))
+    migrate(db, MIGRATIONS)
+    expect(runSeeds(db)).toEqual(['orders and money'])
+    const columns = db.prepare('SELECT name FROM pragma_table_info(?)').pluck().all('accounts')
+    expect(columns).toEqual(['user_id', 'account_status'])
+    const demo = db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(DEMO_MOBILE) as number
+    expect(balanceFen(db, demo)).toBeGreaterThan(0)
+    db.close()
   })
 })

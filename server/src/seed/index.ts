@@ -5,6 +5,7 @@ import type { SeedContext } from './context.js'
 import { createRandom, hashText } from './random.js'
 import { seedDocuments } from './documents/index.js'
 import { seedGoods } from './goods.js'
+import { seedMoney } from './money.js'
 import { retireOldSystemDefaults, seedSystem } from './system.js'
 import { seedUsers } from './users.js'
 
@@ -22,6 +23,7 @@ export const SEED_MODULES: readonly SeedModule[] = [
   { name: 'goods', run: seedGoods },
   { name: 'activities', run: seedActivities },
   { name: 'system defaults of 2026-12', run: retireOldSystemDefaults },
+  { name: 'orders and money', run: seedMoney },
   { name: 'fans', run: seedFans },
 ]
 

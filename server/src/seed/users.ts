@@ -22,12 +22,6 @@ export function seedUsers({ db, random }: SeedContext): void {
     inviteCode: DEMO_INVITE_CODE,
     wxOpenid: devWechatOpenid(DEMO_WECHAT_ACCOUNT),
     createdAt: SEED_TIME - 200 * DAY_MS,
-    account: {
-      balance: 12856,
-      todayEstimatesIncome: 320,
-      thisMonthEstimatesIncome: 4580,
-      lastMonthEstimatesIncome: 9635,
-    },
   })
 
   // Six direct fans; the first two have fans of their own, so the team has two levels.
@@ -43,7 +37,6 @@ export function seedUsers({ db, random }: SeedContext): void {
         inviterId: demoId,
         wxOpenid: devWechatOpenid(mobile),
         createdAt: SEED_TIME - random.int(1, 120) * DAY_MS - random.int(0, DAY_MS - 1),
-        account: { balance: random.int(0, 5000) },
       },
       pick,
     )

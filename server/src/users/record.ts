@@ -1,13 +1,5 @@
 import type { Db } from '../db.js'
-
-export interface AccountInfo {
-  balance: number
-  todayEstimatesIncome: number
-  thisMonthEstimatesIncome: number
-  lastMonthEstimatesIncome: number
-  /** 1 normal; anything else blocks withdrawal. */
-  accountStatus: number
-}
+import { accountInfo, type AccountInfo } from '../money/ledger.js'
 
 /** The user record as the app reads it (login payload and GET /v1.0.0/user/info). */
 export interface UserInfo {
@@ -45,24 +37,11 @@ interface UserRow {
   tbs_record: number
   tbr_record: number
   pdd_record: number
-  balance: number | null
-  today_estimates_income: number | null
-  this_month_estimates_income: number | null
-  last_month_estimates_income: number | null
-  account_status: number | null
 }
 
-const yuan = (fen: number | null): number => (fen ?? 0) / 100
-
-export function userRecord(db: Db, userId: number): UserInfo | undefined {
-  const row = db
-    .prepare(
-      `SELECT u.*, a.balance, a.today_estimates_income, a.this_month_estimates_income,
-              a.last_month_estimates_income, a.account_status
-         FROM users u LEFT JOIN accounts a ON a.user_id = u.id
-        WHERE u.id = ?`,
-    )
-    .get(userId) as UserRow | undefined
+/** `now` dates the estimates of today, this month and last month. */
+export function userRecord(db: Db, userId: number, now: number = Date.now()): UserInfo | undefined {
+  const row = db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow | undefined
   if (!row) return undefined
   return {
     userId: row.id,
@@ -74,13 +53,7 @@ export function userRecord(db: Db, userId: number): UserInfo | undefined {
     alipayAccount: row.alipay_account,
     realName: row.real_name,
     inviteCode: row.invite_code,
-    accountInfo: {
-      balance: yuan(row.balance),
-      todayEstimatesIncome: yuan(row.today_estimates_income),
-      thisMonthEstimatesIncome: yuan(row.this_month_estimates_income),
-      lastMonthEstimatesIncome: yuan(row.last_month_estimates_income),
-      accountStatus: row.account_status ?? 1,
-    },
+    accountInfo: accountInfo(db, row.id, now),
     commend: row.commend,
     orderPrivacy: row.order_privacy,
     pushStatus: row.push_status,

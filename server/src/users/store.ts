@@ -15,13 +15,6 @@ export interface NewUser {
   wxOpenid?: string
   appleId?: string
   createdAt?: number
-  /** Account figures in fen. */
-  account?: {
-    balance?: number
-    todayEstimatesIncome?: number
-    thisMonthEstimatesIncome?: number
-    lastMonthEstimatesIncome?: number
-  }
 }
 
 // No 0/O or 1/I, so a code read aloud or typed from a poster is unambiguous.
@@ -70,17 +63,8 @@ export function createUser(db: Db, input: NewUser, pick: PickIndex = cryptoPick)
       })
     const userId = Number(result.lastInsertRowid)
     db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(avatarPicture(userId), userId)
-    const account = input.account ?? {}
-    db.prepare(
-      `INSERT INTO accounts (user_id, balance, today_estimates_income, this_month_estimates_income, last_month_estimates_income)
-       VALUES (?, ?, ?, ?, ?)`,
-    ).run(
-      userId,
-      account.balance ?? 0,
-      account.todayEstimatesIncome ?? 0,
-      account.thisMonthEstimatesIncome ?? 0,
-      account.lastMonthEstimatesIncome ?? 0,
-    )
+    // The account's figures come from its ledger; the row holds its state.
+    db.prepare('INSERT INTO accounts (user_id) VALUES (?)').run(userId)
     return userId
   })()
 }

@@ -19,3 +19,18 @@ export function useGoodsCards(props: { goodsType: KindValue }): { loaded: Loaded
   }
   return { loaded, tap }
 }
+
+/** Cards come in groups the browser can skip whole while they are off screen, instead of card by card. */
+export const CARDS_PER_GROUP = 10
+
+export interface CardGroup<T> {
+  /** the list position of the group's first item */
+  start: number
+  items: T[]
+}
+
+export function groupsOf<T>(items: readonly T[], size = CARDS_PER_GROUP): CardGroup<T>[] {
+  const groups: CardGroup<T>[] = []
+  for (let start = 0; start < items.length; start += size) groups.push({ start, items: items.slice(start, start + size) })
+  return groups
+}

@@ -59,7 +59,7 @@ async function reachBottom(w: VueWrapper) {
 }
 
 async function tap(w: VueWrapper, text: string) {
-  await w.findAll('.category-search__item').find((item) => item.text() === text)!.trigger('click')
+  await w.findAll('.sort-bar__item').find((item) => item.text() === text)!.trigger('click')
   await flushPromises()
 }
 
@@ -118,7 +118,7 @@ describe('category search', () => {
     // page 1 replaces what was shown
     expect(cards(w)).toHaveLength(10)
     await tap(w, '价格')
-    const lit = w.findAll('.category-search__arrows img').map((img) => img.attributes('src')!.split('/').pop())
+    const lit = w.findAll('.sort-bar__arrows img').map((img) => img.attributes('src')!.split('/').pop())
     expect(lit).toEqual(['icon-sort-up.png', 'icon-sort-down.png', 'icon-sort-up-current.png', 'icon-sort-down.png'])
   })
 
@@ -136,9 +136,9 @@ describe('category search', () => {
 
   it('the layout switch swaps rows and grid without a reload; a card tap hands off as Taobao', async () => {
     const w = await open()
-    const switcher = () => w.get('.category-search__switch img').attributes('src')
+    const switcher = () => w.get('.sort-bar__switch img').attributes('src')
     expect(switcher()).toBe('/static/images/icon-column.png')
-    await w.get('.category-search__switch').trigger('click')
+    await w.get('.sort-bar__switch').trigger('click')
     expect(switcher()).toBe('/static/images/icon-row.png')
     expect(w.find('.goods-like').exists()).toBe(true)
     expect(w.find('.goods-list').exists()).toBe(false)

@@ -36,6 +36,13 @@ export function createDevPlatform(nav: NavigationApi, settings: () => DevSetting
     univerifyClose: login.univerifyClose,
     // an installed WeChat or QQ takes what is handed to it; without one, the browser's own way is tried
     share: (options) => (installed(options.provider) ? simulated(`已分享到${shareTargetName(options)}（模拟）`) : web.share(options)),
+    async getShareServices() {
+      const services = await web.getShareServices()
+      if (!installed('weixin')) return services
+      return services.map((service) =>
+        service.id === 'weixin' ? { ...service, openCustomerServiceChat: () => simulated('已打开微信客服（模拟）') } : service,
+      )
+    },
     launchMiniProgram: (target) => (installed('weixin') ? simulated('已打开微信小程序（模拟）') : web.launchMiniProgram(target)),
     isAppInstalled: (query) => installed(appOfQuery(query)),
     async launchApp(query) {

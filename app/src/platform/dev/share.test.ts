@@ -41,3 +41,19 @@ describe('the simulated phone as a share target', () => {
     expect(toasts).toEqual([said])
   })
 })
+
+describe('the simulated phone’s WeChat customer-service chat', () => {
+  const CHAT = { corpid: 'ww1', url: 'https://work.weixin.qq.com/kfid/k1' }
+  const chatOf = async (installed: DevApp[]) =>
+    (await phoneWith(installed).getShareServices()).find((service) => service.id === 'weixin')!.openCustomerServiceChat!
+
+  it('opens when WeChat is installed', async () => {
+    await (await chatOf(['weixin']))(CHAT)
+    expect(toasts).toEqual(['已打开微信客服（模拟）'])
+  })
+
+  it('without it, fails with the reason and leaves the telling to the caller', async () => {
+    await expect((await chatOf([]))(CHAT)).rejects.toThrow('浏览器中无法打开微信客服')
+    expect(toasts).toEqual([])
+  })
+})

@@ -1,5 +1,6 @@
 import type {
   AlibcBridge,
+  CustomerServiceChat,
   HttpRequest,
   HttpResponse,
   Json,
@@ -284,6 +285,23 @@ export class FakePlatform implements Platform {
   }
   async shareWithSystem(options: Parameters<Platform['shareWithSystem']>[0]) {
     this.record('shareWithSystem', options)
+  }
+  /** the share services the fake has; a WeChat one whose chat fails with `customerServiceError` when set */
+  shareServiceIds: Array<'weixin' | 'qq'> = ['weixin', 'qq']
+  customerServiceError: string | null = null
+  async getShareServices() {
+    this.record('getShareServices')
+    return this.shareServiceIds.map((id) =>
+      id === 'weixin'
+        ? {
+            id,
+            openCustomerServiceChat: async (chat: CustomerServiceChat) => {
+              this.record('openCustomerServiceChat', chat)
+              if (this.customerServiceError) throw new Error(this.customerServiceError)
+            },
+          }
+        : { id },
+    )
   }
   async launchMiniProgram(target: Parameters<Platform['launchMiniProgram']>[0]) {
     this.record('launchMiniProgram', target)

@@ -91,6 +91,12 @@ export function createWebPlatform(nav: NavigationApi, options: WebPlatformOption
       if (outcome) notify(outcome.notice)
     },
 
+    // WeChat's share service is there, as it is for shares, but its chat can't be opened from a page.
+    getShareServices: async () => [
+      { id: 'weixin', openCustomerServiceChat: () => Promise.reject(new Error('浏览器中无法打开微信客服')) },
+      { id: 'qq' },
+    ],
+
     async launchMiniProgram() {
       const notice = '浏览器中无法打开微信小程序'
       notify(notice)

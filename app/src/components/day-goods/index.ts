@@ -1,0 +1,1 @@
+export { default as DayGoods } from './DayGoods.vue'

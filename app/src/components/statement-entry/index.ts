@@ -1,0 +1,1 @@
+export { default as StatementEntry } from './StatementEntry.vue'

@@ -1,0 +1,2 @@
+export { default as UserCentreIcon } from './UserCentreIcon.vue'
+export type { UserCentreIconName } from './UserCentreIcon.vue'
