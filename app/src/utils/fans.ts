@@ -1,6 +1,6 @@
 // The fans' rules: the three kinds, how a fan record reads on arrival and on its card, and the
 // search over the fans already loaded (the backend offers none).
-import { avatarAddress } from './avatar'
+import { avatarAddress } from './userCentre'
 
 /** A kind's code: sent as `fansLevel`, carried by a fan as `userLevel`. */
 export type FanLevel = 0 | 1 | 2
