@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { devSession, testApp } from '../testApp.js'
+import { chinaTimeText } from '../money/chinaTime.js'
 import { createUser } from '../users/store.js'
 
 const DEMO = '13800000001'
@@ -123,8 +124,8 @@ describe('a fan detail', () => {
         userNote: '大学同学',
         registerStatus: 1,
         registerDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
-        todayEstimatesIncome: '0.00',
-        lastOrderDate: null,
+        todayEstimatesIncome: expect.stringMatching(/^\d+\.\d{2}$/),
+        lastOrderDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
         lastInviteDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
         fansOverview: { totalFans: 1, newFans: 0, latentFans: 0 },
       },
@@ -135,6 +136,25 @@ describe('a fan detail', () => {
     await as(POTENTIAL)
     const signedIn = (await get(DEMO, `/v1.0.0/user/fans/detail?fansUserId=${idOf(POTENTIAL)}`)).json().data
     expect(signedIn.loginDate).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+  })
+})
+
+describe('what a fan has brought in', () => {
+  const todayOf = async (fanMobile: string) =>
+    Number((await get(DEMO, `/v1.0.0/user/fans/detail?fansUserId=${idOf(fanMobile)}`)).json().data.todayEstimatesIncome)
+  const ownToday = async () => Number((await get(DEMO, '/v1.0.0/user/info')).json().data.accountInfo.todayEstimatesIncome)
+  const order = (mobile: string) => app.inject({ method: 'POST', url: '/dev/orders', payload: { mobile } })
+
+  it("is the owner's earning from that fan's own orders, dated by the latest of them", async () => {
+    const [fanBefore, ownBefore, otherBefore] = [await todayOf('13800000104'), await ownToday(), await todayOf('13800000105')]
+    const orderedFrom = chinaTimeText(Date.now())
+    expect((await order('13800000104')).json().code).toBe(200)
+    const gained = (await ownToday()) - ownBefore
+    expect(gained).toBeGreaterThan(0)
+    expect((await todayOf('13800000104')) - fanBefore).toBeCloseTo(gained, 2)
+    expect(await todayOf('13800000105')).toBe(otherBefore)
+    const detail = (await get(DEMO, `/v1.0.0/user/fans/detail?fansUserId=${idOf('13800000104')}`)).json().data
+    expect(detail.lastOrderDate >= orderedFrom).toBe(true)
   })
 })
 

@@ -1,7 +1,7 @@
 import { SEED_TIME, type SeedContext } from '../seed/context.js'
 import { DEMO_MOBILE } from '../seed/users.js'
 import { createUser, findUserIdByMobile, type PickIndex } from '../users/store.js'
-import { DAY_MS } from './chinaTime.js'
+import { DAY_MS } from '../money/chinaTime.js'
 
 /** Two people who registered on the demo user's invitation page but never completed in the app, and a note. */
 export function seedFans({ db, random }: SeedContext): void {

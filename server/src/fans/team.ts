@@ -1,5 +1,6 @@
 import type { Db } from '../db.js'
-import { chinaDateText, chinaDayStart, chinaTimeText, DAY_MS } from './chinaTime.js'
+import { estimateFigures, type EstimateFigures } from '../money/ledger.js'
+import { chinaDayStart, chinaTimeText, DAY_MS } from '../money/chinaTime.js'
 
 /** A fan's kind, by the code the app sends as `fansLevel` and reads as `userLevel`. */
 export type FanLevel = 0 | 1 | 2
@@ -46,7 +47,10 @@ export interface FanRecord {
   inviteCode: string
 }
 
-export interface FanDetail {
+/** "2025-06-01" in China time. */
+const chinaDateText = (ms: number): string => chinaTimeText(ms).slice(0, 10)
+
+export interface FanDetail extends EstimateFigures {
   avatar: string
   nickName: string
   /** the kind's text */
@@ -56,9 +60,6 @@ export interface FanDetail {
   registerStatus: 0 | 1
   registerDate: string
   weChat: string | null
-  todayEstimatesIncome: string
-  thisMonthEstimatesIncome: string
-  lastMonthEstimatesIncome: string
   lastOrderDate: string | null
   loginDate: string | null
   lastInviteDate: string | null
@@ -129,6 +130,7 @@ export function fanDetail(db: Db, owner: number, fanId: number, now: number): Fa
   if (!row) return undefined
   const loginAt = db.prepare('SELECT MAX(created_at) FROM sessions WHERE user_id = ?').pluck().get(fanId) as number | null
   const invitedAt = db.prepare('SELECT MAX(created_at) FROM users WHERE inviter_id = ?').pluck().get(fanId) as number | null
+  const orderedAt = db.prepare('SELECT MAX(payment_time) FROM orders WHERE user_id = ?').pluck().get(fanId) as number | null
   return {
     avatar: row.avatar,
     nickName: row.nick_name,
@@ -137,11 +139,9 @@ export function fanDetail(db: Db, owner: number, fanId: number, now: number): Fa
     registerStatus: row.simple ? 0 : 1,
     registerDate: chinaDateText(row.created_at),
     weChat: weChatOf(row),
-    // This server keeps no orders, so no fan has ordered or brought in income.
-    todayEstimatesIncome: '0.00',
-    thisMonthEstimatesIncome: '0.00',
-    lastMonthEstimatesIncome: '0.00',
-    lastOrderDate: null,
+    // What the owner earns from the fan's own orders.
+    ...estimateFigures(db, owner, now, fanId),
+    lastOrderDate: timeOrNull(orderedAt),
     loginDate: timeOrNull(loginAt),
     lastInviteDate: timeOrNull(invitedAt),
     fansOverview: fansOverview(db, fanId, now),
