@@ -257,4 +257,16 @@ export const MIGRATIONS: readonly Migration[] = [
       ALTER TABLE users ADD COLUMN closed_at INTEGER;
     `,
   },
+  {
+    name: 'fan notes',
+    sql: `
+      -- What a user wrote about one of their fans; no row means no note.
+      CREATE TABLE fan_notes (
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        fan_id  INTEGER NOT NULL REFERENCES users(id),
+        note    TEXT NOT NULL,
+        PRIMARY KEY (user_id, fan_id)
+      ) WITHOUT ROWID;
+    `,
+  },
 ]

@@ -31,15 +31,16 @@ export const settledIncomeFen = (db: Db, userId: number): number =>
 export const withdrawnFen = (db: Db, userId: number): number =>
   db.prepare(`SELECT coalesce(sum(amount), 0) FROM withdrawals WHERE user_id = ? AND ${NOT_REFUSED}`).pluck().get(userId) as number
 
-/** The user's estimated earnings, own and team, from orders paid in [start, end). */
-export function estimatesFen(db: Db, userId: number, start: number, end: number): number {
+/** The user's estimated earnings, own and team, from orders paid in [start, end); with `buyerId`, only from that buyer's orders. */
+export function estimatesFen(db: Db, userId: number, start: number, end: number, buyerId: number | null = null): number {
   return db
     .prepare(
       `SELECT coalesce(sum(i.amount), 0) FROM order_incomes i JOIN orders o ON o.id = i.order_id
-        WHERE i.user_id = ? AND o.status IN ${EARNING_STATUSES} AND o.payment_time >= ? AND o.payment_time < ?`,
+        WHERE i.user_id = @userId AND o.status IN ${EARNING_STATUSES} AND o.payment_time >= @start AND o.payment_time < @end
+          AND (@buyerId IS NULL OR o.user_id = @buyerId)`,
     )
     .pluck()
-    .get(userId, start, end) as number
+    .get({ userId, start, end, buyerId }) as number
 }
 
 export interface AccountInfo {
@@ -55,15 +56,24 @@ export function accountStatusOf(db: Db, userId: number): number {
   return (db.prepare('SELECT account_status FROM accounts WHERE user_id = ?').pluck().get(userId) as number | undefined) ?? 1
 }
 
-/** The earnings summary of the user record, in yuan text. */
-export function accountInfo(db: Db, userId: number, now: number): AccountInfo {
+export type EstimateFigures = Pick<AccountInfo, 'todayEstimatesIncome' | 'thisMonthEstimatesIncome' | 'lastMonthEstimatesIncome'>
+
+/** Today's, this month's and last month's estimates in yuan text; with `buyerId`, only what that buyer's orders brought. */
+export function estimateFigures(db: Db, userId: number, now: number, buyerId: number | null = null): EstimateFigures {
   const today = chinaDayStart(now)
   const thisMonth = chinaMonthStart(now)
   return {
+    todayEstimatesIncome: yuanText(estimatesFen(db, userId, today, today + DAY_MS, buyerId)),
+    thisMonthEstimatesIncome: yuanText(estimatesFen(db, userId, thisMonth, chinaMonthStart(now, -1), buyerId)),
+    lastMonthEstimatesIncome: yuanText(estimatesFen(db, userId, chinaMonthStart(now, 1), thisMonth, buyerId)),
+  }
+}
+
+/** The earnings summary of the user record, in yuan text. */
+export function accountInfo(db: Db, userId: number, now: number): AccountInfo {
+  return {
     balance: yuanText(balanceFen(db, userId)),
-    todayEstimatesIncome: yuanText(estimatesFen(db, userId, today, today + DAY_MS)),
-    thisMonthEstimatesIncome: yuanText(estimatesFen(db, userId, thisMonth, chinaMonthStart(now, -1))),
-    lastMonthEstimatesIncome: yuanText(estimatesFen(db, userId, chinaMonthStart(now, 1), thisMonth)),
+    ...estimateFigures(db, userId, now),
     accountStatus: accountStatusOf(db, userId),
   }
 }

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { redeemTaobaoToken } from '../accounts/providers.js'
 import type { AppContext } from '../context.js'
 import { ok } from '../envelope.js'
+import fansRoutes from '../fans/routes.js'
 import { sessionExpired } from '../auth/guard.js'
 import { pddAuthLinks } from '../goods/pddAuth.js'
 import { requestOrigin } from '../requestOrigin.js'
@@ -50,6 +51,8 @@ const userRoutes: FastifyPluginAsync<AppContext> = async (app, { db, requireUser
   app.get<{ Querystring: IncomeReportQuery }>('/v1.0.0/user/income/report', { schema: incomeReportSchema }, async (request) =>
     ok(incomeReport(db, request.userId, request.query.type, now())),
   )
+
+  await app.register(fansRoutes, { db, now })
 }
 
 export default userRoutes

@@ -80,9 +80,11 @@ describe('an earlier seed', () => {
 
   it('made before the ledger keeps only the account state and gets the orders and money', () => {
     const db = openDatabase(':memory:', MIGRATIONS.slice(0, 4))
-    runSeeds(db, SEED_MODULES.filter((module) => module.name !== 'orders and money'))
+    // The modules that came before the ledger, as such a database ran them.
+    const ledgerAt = SEED_MODULES.findIndex((module) => module.name === 'orders and money')
+    runSeeds(db, SEED_MODULES.slice(0, ledgerAt))
     migrate(db, MIGRATIONS)
-    expect(runSeeds(db)).toEqual(['orders and money'])
+    expect(runSeeds(db)).toEqual(SEED_MODULES.slice(ledgerAt).map((module) => module.name))
     const columns = db.prepare('SELECT name FROM pragma_table_info(?)').pluck().all('accounts')
     expect(columns).toEqual(['user_id', 'account_status'])
     const demo = db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(DEMO_MOBILE) as number

@@ -1,0 +1,1 @@
+export { default as InputDialog } from './InputDialog.vue'
