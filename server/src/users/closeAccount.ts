@@ -7,7 +7,7 @@ import type { Db } from '../db.js'
  * drawn again for someone else.
  *
  * Its fans move up to its own inviter (or to nobody), so the team above keeps them; the closed
- * account itself leaves its inviter's fans.
+ * account itself leaves its inviter's fans. Notes it wrote, and notes about it, go with its data.
  */
 export function closeAccount(db: Db, userId: number, now: number): void {
   db.transaction(() => {
@@ -22,6 +22,7 @@ export function closeAccount(db: Db, userId: number, now: number): void {
               nick_name = '', avatar = '', sex = '', wx_account = '', alipay_account = '', real_name = ''
         WHERE id = ?`,
     ).run(now, userId)
+    db.prepare('DELETE FROM fan_notes WHERE user_id = ? OR fan_id = ?').run(userId, userId)
     revokeUserSessions(db, userId)
   })()
 }

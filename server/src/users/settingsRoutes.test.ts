@@ -85,9 +85,15 @@ describe('closing an account', () => {
     const fanOfFan = await devSession(app, { mobile: '13800000201' })
     expect(inviterOf(fanOfFan.userInfo.userId)).toBe(fan.userInfo.userId)
 
+    const notesAbout = (userId: number) =>
+      app.db.prepare('SELECT count(*) FROM fan_notes WHERE user_id = ? OR fan_id = ?').pluck().get(userId, userId)
+    // the seed's demo user wrote a note about this fan
+    expect(notesAbout(fan.userInfo.userId)).toBe(1)
+
     await close(fan)
     expect(inviterOf(fanOfFan.userInfo.userId)).toBe(demo.userInfo.userId)
     expect(inviterOf(fan.userInfo.userId)).toBeNull()
+    expect(notesAbout(fan.userInfo.userId)).toBe(0)
   })
 })
 
