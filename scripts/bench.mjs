@@ -179,12 +179,15 @@ const BROWSER_FIGURES = [
   ...DETAIL_FIGURES,
 ]
 
-/** Home and floor cold starts in pairs, the first of each pair alternating; the figures are medians. */
+/**
+ * Home and floor cold starts in pairs, the first of each pair alternating; the figures are medians.
+ * The floor page draws with an inline script, which the app's pages forbid: its runs ignore the policy.
+ */
 async function measureColdStarts(browser, baseUrl, storage, withFloor) {
   const runs = []
   for (let i = 0; i < COLD_RUNS; i++) {
     const home = () => measureColdStart(browser, baseUrl, { storage, cardSelector: CARD })
-    const floor = () => (withFloor ? measureColdStart(browser, baseUrl, { path: FLOOR_PATH, storage, cardSelector: FLOOR_CARD }) : null)
+    const floor = () => (withFloor ? measureColdStart(browser, baseUrl, { path: FLOOR_PATH, storage, cardSelector: FLOOR_CARD, bypassCSP: true }) : null)
     const run = { homeFirst: i % 2 === 0 }
     if (run.homeFirst) {
       run.home = await home()

@@ -70,8 +70,8 @@ function observeLongTasks() {
   }).observe({ type: 'longtask', buffered: true })
 }
 
-async function withPhone(browser, storage, run) {
-  const context = await browser.newContext(PHONE)
+async function withPhone(browser, storage, run, contextOptions = {}) {
+  const context = await browser.newContext({ ...PHONE, ...contextOptions })
   try {
     await context.addInitScript(presetStorage, storage)
     return await run(context)
@@ -84,7 +84,7 @@ async function withPhone(browser, storage, run) {
 export async function measureColdStart(
   browser,
   baseUrl,
-  { path = '/', storage, cardSelector, waitForCardMs = 10_000, settleMs = 1_500 },
+  { path = '/', storage, cardSelector, waitForCardMs = 10_000, settleMs = 1_500, bypassCSP = false },
 ) {
   return withPhone(browser, storage, async (context) => {
     await context.addInitScript(observeColdStart, cardSelector)
@@ -106,7 +106,7 @@ export async function measureColdStart(
     await page.waitForTimeout(settleMs)
     const record = await page.evaluate(() => window.__bench)
     return { lcpMs: record.lcp, firstCardMs: record.firstCard }
-  })
+  }, { bypassCSP })
 }
 
 // In the page: scroll `listSelector` down a frame at a time until `cards` cards are there or the list
