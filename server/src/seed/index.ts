@@ -1,5 +1,6 @@
 import { seedActivities } from '../activities/seed.js'
 import type { Db } from '../db.js'
+import { seedCircles } from '../discovery/seed.js'
 import type { SeedContext } from './context.js'
 import { createRandom, hashText } from './random.js'
 import { seedDocuments } from './documents/index.js'
@@ -21,6 +22,7 @@ export const SEED_MODULES: readonly SeedModule[] = [
   { name: 'goods', run: seedGoods },
   { name: 'activities', run: seedActivities },
   { name: 'system defaults of 2026-12', run: retireOldSystemDefaults },
+  { name: 'circles', run: seedCircles },
 ]
 
 /**
