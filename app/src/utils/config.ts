@@ -12,3 +12,8 @@ export const environments: { development: Environment; production: Environment }
 }
 
 export const config: { baseUrl: string } = environments.production
+
+const configuredDealsSite: string | undefined = import.meta.env.VITE_DEALS_SITE_URL || undefined
+
+/** The makers' web site, which keeps the deals page of the discovery tab; the backend stands in for it. */
+export const dealsSiteUrl: string = (configuredDealsSite ?? config.baseUrl).replace(/\/+$/, '')
