@@ -49,7 +49,7 @@ export function circleTime(createTime: unknown, today: string): string {
   return text.slice(0, 10) === today ? `今天${text.slice(10, 16)}` : text.slice(0, 16)
 }
 
-export function feedCircle(circle: Circle, today: string): FeedCircle {
+export function feedCircle(circle: Partial<Circle>, today: string): FeedCircle {
   const gallery = Array.isArray(circle.goodsGalleryUrls) ? circle.goodsGalleryUrls : []
   return {
     goodsId: fieldText(circle.goodsId),
@@ -75,6 +75,6 @@ export function circlePageAnswer(num: number, size: number, reply: Envelope<Circ
   const clear = reply !== null && num === 1
   if (reply?.code !== 200) return { clear, kind: 'failure' }
   const arrived = isRecord(reply.data) && Array.isArray(reply.data.circles) ? reply.data.circles : []
-  const circles = arrived.filter(isRecord).map((circle) => feedCircle(circle as Circle, today))
+  const circles = arrived.filter(isRecord).map((circle) => feedCircle(circle, today))
   return { clear, kind: 'success', circles, hasMore: circles.length === size }
 }

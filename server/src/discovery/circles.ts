@@ -19,7 +19,7 @@ export interface CircleRecord {
   circleText: string
   /** empty: posted by the app itself */
   author: string
-  /** local time, "YYYY-MM-DD HH:MM:SS" */
+  /** China's local time, "YYYY-MM-DD HH:MM:SS" */
   createTime: string
 }
 
@@ -34,12 +34,12 @@ interface CircleRow extends GoodsRow {
   age_minutes: number
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
+// The makers' service keeps China's time, as its users' phones do.
+const CHINA_OFFSET_MS = 8 * 3_600_000
 
-/** The server's local time, as the feed writes it. */
-export function localDateTime(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+/** China's local time of a moment, "YYYY-MM-DD HH:MM:SS". */
+export function chinaDateTime(ms: number): string {
+  return new Date(ms + CHINA_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ')
 }
 
 function circleRecord(row: CircleRow, now: number): CircleRecord {
@@ -59,7 +59,7 @@ function circleRecord(row: CircleRow, now: number): CircleRecord {
     goodsGalleryUrls: Array.from({ length: row.picture_count }, (_, index) => goodsPicture(row, index + 1)),
     circleText: row.circle_text,
     author: row.author,
-    createTime: localDateTime(now - row.age_minutes * 60_000),
+    createTime: chinaDateTime(now - row.age_minutes * 60_000),
   }
 }
 

@@ -3,8 +3,8 @@ import type { FastifyInstance } from 'fastify'
 import { devSession, testApp } from '../testApp.js'
 import type { CircleRecord } from './circles.js'
 
-// 2026-12-23 15:30 local time
-const NOW = new Date(2026, 11, 23, 15, 30, 0).getTime()
+// 2026-12-23 15:30 in China
+const NOW = Date.UTC(2026, 11, 23, 7, 30, 0)
 
 describe('the discovery feed', () => {
   let app: FastifyInstance
