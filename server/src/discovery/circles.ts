@@ -38,7 +38,7 @@ interface CircleRow extends GoodsRow {
 const CHINA_OFFSET_MS = 8 * 3_600_000
 
 /** China's local time of a moment, "YYYY-MM-DD HH:MM:SS". */
-export function chinaDateTime(ms: number): string {
+function chinaDateTime(ms: number): string {
   return new Date(ms + CHINA_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ')
 }
 
