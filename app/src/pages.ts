@@ -73,7 +73,7 @@ export const pages: PageConfig[] = [
   screen('pages/index/themes/freePost', '9.9包邮', OWN_STILL, () => import('./pages/index/themes/freePost.vue')),
   screen('pages/index/themes/ranking', '榜单', OWN_STILL, () => import('./pages/index/themes/ranking.vue')),
   screen('pages/h5/share/share', '商品详情', OWN),
-  screen('pages/discovery/popup', undefined, POPUP),
+  screen('pages/discovery/popup', undefined, POPUP, () => import('./pages/discovery/popup.vue')),
   screen('pages/index/agreementPopup', undefined, POPUP, () => import('./pages/index/agreementPopup.vue')),
   screen('pages/index/themes/gift', '淘宝首单礼金', OWN_STILL, () => import('./pages/index/themes/gift.vue')),
   screen('pages/user/promotion', '邀请好友', { transparentTitleBar: true, noBounce: true }),

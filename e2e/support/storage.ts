@@ -12,7 +12,8 @@ export async function presetStorage(context: BrowserContext, record: Record<stri
   const marker = `e2e-preset-${presetCount}`
   await context.addInitScript(
     ({ marker, entries }) => {
-      if (sessionStorage.getItem(marker)) return
+      // the app's own page only: a sandboxed frame inside it has no storage to read
+      if (window.top !== window || sessionStorage.getItem(marker)) return
       sessionStorage.setItem(marker, '1')
       for (const [key, value] of entries) localStorage.setItem(key, JSON.stringify(value))
     },

@@ -10,6 +10,7 @@ import type { AppContext } from './context.js'
 import { openDatabase, type Db } from './db.js'
 import goodsDetailRoutes from './detail/routes.js'
 import devRoutes from './dev/routes.js'
+import discoveryRoutes from './discovery/routes.js'
 import { clientErrorHandler, frameworkErrorHandler, installErrorHandling } from './errors.js'
 import { logSafeUrl } from './logSafeUrl.js'
 import { createRouteIndex } from './routeIndex.js'
@@ -108,6 +109,7 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
   await app.register(promoRoutes, context)
   await app.register(imageRoutes, context)
   await app.register(courseRoutes, context)
+  await app.register(discoveryRoutes, context)
   await app.register(staticRoutes, context)
   if (options.nodeEnv !== 'production') await app.register(devRoutes, context)
   return app

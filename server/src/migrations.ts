@@ -269,4 +269,20 @@ export const MIGRATIONS: readonly Migration[] = [
       ) WITHOUT ROWID;
     `,
   },
+  {
+    name: 'circles',
+    sql: `
+      -- The discovery feed: ready-made posts about one item each. A post's age, not its time, is
+      -- kept, so the feed reads as recent whenever the database was seeded.
+      CREATE TABLE circles (
+        id            INTEGER PRIMARY KEY,
+        goods_row     INTEGER NOT NULL REFERENCES goods(id),
+        circle_text   TEXT NOT NULL,
+        author        TEXT NOT NULL,   -- empty: the app itself
+        picture_count INTEGER NOT NULL,
+        age_minutes   INTEGER NOT NULL
+      );
+      CREATE INDEX circles_age ON circles(age_minutes, id);
+    `,
+  },
 ]

@@ -161,6 +161,12 @@ export interface ShareService {
   openCustomerServiceChat?(chat: CustomerServiceChat): Promise<void>
 }
 
+export interface SystemShareOptions {
+  summary?: string
+  href?: string
+  imageUrls?: string[]
+}
+
 export interface MiniProgramTarget {
   /** the mini program's WeChat id */
   id: string
@@ -312,7 +318,8 @@ export interface Platform {
 
   /** WeChat chat, moments or QQ; rejects when the target can't be reached here, once the adapter has said so */
   share(options: ShareOptions): Promise<void>
-  shareWithSystem(options: { summary?: string; href?: string; imageUrl?: string }): Promise<void>
+  /** the system share sheet: a text and link, or pictures (addresses or files made here) handed over as files */
+  shareWithSystem(options: SystemShareOptions): Promise<void>
   getShareServices(): Promise<ShareService[]>
   /** opens a WeChat mini program at a page of it; rejects, as share does, when WeChat can't be reached here */
   launchMiniProgram(options: MiniProgramTarget): Promise<void>

@@ -31,3 +31,7 @@ export const appInfo: AppInfo = {
   filingNumber: import.meta.env.VITE_FILING_NUMBER || '开发版，未备案',
   storeReviewUrl: import.meta.env.VITE_STORE_REVIEW_URL || '',
 }
+const configuredDealsSite: string | undefined = import.meta.env.VITE_DEALS_SITE_URL || undefined
+
+/** The makers' web site, which keeps the deals page of the discovery tab; the backend stands in for it. */
+export const dealsSiteUrl: string = (configuredDealsSite ?? config.baseUrl).replace(/\/+$/, '')

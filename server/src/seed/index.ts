@@ -1,6 +1,7 @@
 import { seedActivities } from '../activities/seed.js'
 import type { Db } from '../db.js'
 import { seedFans } from '../fans/seed.js'
+import { seedCircles } from '../discovery/seed.js'
 import type { SeedContext } from './context.js'
 import { createRandom, hashText } from './random.js'
 import { seedDocuments } from './documents/index.js'
@@ -25,6 +26,7 @@ export const SEED_MODULES: readonly SeedModule[] = [
   { name: 'system defaults of 2026-12', run: retireOldSystemDefaults },
   { name: 'orders and money', run: seedMoney },
   { name: 'fans', run: seedFans },
+  { name: 'circles', run: seedCircles },
 ]
 
 /**

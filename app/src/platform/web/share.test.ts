@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ShareOptions } from '../types'
-import { shareInBrowser } from './share'
+import { shareInBrowser, shareWithSystemSheet } from './share'
 
 const PAGE: ShareOptions = { provider: 'weixin', scene: 'WXSenceTimeline', type: 0, title: '活动', summary: '领红包', href: 'http://h/promo/s/abc' }
 
@@ -46,5 +46,27 @@ describe('sharing to a chat app from a browser', () => {
       expect(await shareInBrowser(PICTURE, { share })).toEqual({ notice: '浏览器中无法分享到微信好友' })
       expect(share).not.toHaveBeenCalled()
     })
+  })
+})
+
+describe('the system share sheet', () => {
+  afterEach(() => vi.unstubAllGlobals())
+  const picture = async () => new Response(new Blob(['png'], { type: 'image/png' }))
+
+  it('takes several pictures as files, all at once', async () => {
+    vi.stubGlobal('fetch', picture)
+    const share = vi.fn(async () => undefined)
+    expect(await shareWithSystemSheet({ imageUrls: ['blob:a', 'blob:b', 'blob:c'] }, { share, canShare: () => true })).toBeNull()
+    const [data] = share.mock.calls[0] as unknown as [ShareData]
+    expect(data.files).toHaveLength(3)
+  })
+
+  it.each([
+    ['no sheet', {}, picture],
+    ['a sheet that takes no files', { share: vi.fn() }, picture],
+    ['a picture that does not load', { share: vi.fn(), canShare: () => true }, async () => new Response('', { status: 404 })],
+  ])('with %s, says pictures cannot be shared here', async (_case, sheet, fetched) => {
+    vi.stubGlobal('fetch', fetched)
+    expect(await shareWithSystemSheet({ imageUrls: ['blob:a', 'blob:b'] }, sheet)).toEqual({ notice: '浏览器中无法分享图片' })
   })
 })

@@ -1,4 +1,4 @@
-import type { ShareOptions } from '../types'
+import type { ShareOptions, SystemShareOptions } from '../types'
 import { writeClipboard } from './clipboard'
 
 const TARGET_NAMES = { WXSceneSession: '微信好友', WXSenceTimeline: '朋友圈', QQ: 'QQ' } as const
@@ -22,15 +22,19 @@ function hasShareSheet(sheet: Partial<ShareSheet> | undefined): sheet is ShareSh
   return typeof sheet?.share === 'function'
 }
 
-/** A picture as a file the system sheet can take; null when this browser shares no files. */
-async function pictureFile(address: string, sheet: ShareSheet): Promise<File | null> {
+/** Pictures as files the system sheet can take; null when this browser shares no files or one does not load. */
+async function pictureFiles(addresses: readonly string[], sheet: ShareSheet): Promise<File[] | null> {
   if (typeof sheet.canShare !== 'function') return null
   try {
-    const response = await fetch(address)
-    if (!response.ok) return null
-    const blob = await response.blob()
-    const file = new File([blob], `tesvo.${blob.type.split('/')[1]?.replace(/\+.*$/, '') || 'png'}`, { type: blob.type })
-    return sheet.canShare({ files: [file] }) ? file : null
+    const files = await Promise.all(
+      addresses.map(async (address) => {
+        const response = await fetch(address)
+        if (!response.ok) throw new Error(`the picture answered ${response.status}`)
+        const blob = await response.blob()
+        return new File([blob], `tesvo.${blob.type.split('/')[1]?.replace(/\+.*$/, '') || 'png'}`, { type: blob.type })
+      }),
+    )
+    return sheet.canShare({ files }) ? files : null
   } catch {
     return null
   }
@@ -38,12 +42,22 @@ async function pictureFile(address: string, sheet: ShareSheet): Promise<File | n
 
 async function sheetData(options: ShareOptions, sheet: ShareSheet): Promise<ShareData | null> {
   if (options.type === 2) {
-    const file = options.imageUrl ? await pictureFile(options.imageUrl, sheet) : null
-    return file ? { files: [file] } : null
+    const files = options.imageUrl ? await pictureFiles([options.imageUrl], sheet) : null
+    return files ? { files } : null
   }
   const data: ShareData = { title: options.title, text: options.summary ?? (options.type === 1 ? options.title : undefined), url: options.href }
   if (!data.text && !data.url) return null
   return !sheet.canShare || sheet.canShare(data) ? data : null
+}
+
+/** Whether the sheet opened with the data: a person who closed it has nothing to be told. */
+async function sheetOpened(sheet: ShareSheet, data: ShareData): Promise<boolean> {
+  try {
+    await sheet.share(data)
+    return true
+  } catch (error) {
+    return error instanceof DOMException && error.name === 'AbortError'
+  }
 }
 
 /**
@@ -55,26 +69,21 @@ export async function shareInBrowser(options: ShareOptions, sheet: Partial<Share
   if (!hasShareSheet(sheet)) return unavailable
   const data = await sheetData(options, sheet)
   if (!data) return unavailable
-  try {
-    await sheet.share(data)
-    return null
-  } catch (error) {
-    // the person closed the sheet: nothing to say
-    if (error instanceof DOMException && error.name === 'AbortError') return null
-    return unavailable
-  }
+  return (await sheetOpened(sheet, data)) ? null : unavailable
 }
 
-/** The system sheet where the browser has one, else the same copy. */
-export async function shareWithSystemSheet(options: { summary?: string; href?: string; imageUrl?: string }): Promise<ShareOutcome | null> {
-  if (typeof navigator.share === 'function') {
-    try {
-      await navigator.share({ text: options.summary, url: options.href })
-      return null
-    } catch (error) {
-      if (error instanceof DOMException && error.name === 'AbortError') return null
-    }
+/**
+ * The system sheet where the browser has one. Pictures go as files, or not at all; a text and
+ * link that the sheet can't take are copied instead.
+ */
+export async function shareWithSystemSheet(options: SystemShareOptions, sheet: Partial<ShareSheet> | undefined = globalThis.navigator): Promise<ShareOutcome | null> {
+  if (options.imageUrls?.length) {
+    const unavailable = { notice: '浏览器中无法分享图片' }
+    if (!hasShareSheet(sheet)) return unavailable
+    const files = await pictureFiles(options.imageUrls, sheet)
+    return files && (await sheetOpened(sheet, { files })) ? null : unavailable
   }
+  if (hasShareSheet(sheet) && (await sheetOpened(sheet, { text: options.summary, url: options.href }))) return null
   await writeClipboard(shareText(options))
   return { notice: '已复制分享内容' }
 }

@@ -1,0 +1,1 @@
+export { default as MomentsDialog } from './MomentsDialog.vue'
