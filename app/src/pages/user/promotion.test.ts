@@ -54,7 +54,7 @@ async function open(): Promise<VueWrapper> {
   return w
 }
 
-const tap = async (w: VueWrapper, text: string) => {
+const tap = async (text: string) => {
   const target = [...document.body.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)
   target!.click()
   await flushPromises()
@@ -112,12 +112,12 @@ describe('invite-friends screen', () => {
 
   it('"分享海报" makes the poster once; the second share of it reuses the file', async () => {
     const w = await open()
-    await tap(w, '分享海报')
+    await tap('分享海报')
     expect(sheetShown()).toBe(true)
-    await tap(w, '微信好友')
+    await tap('微信好友')
     expect(sheetShown()).toBe(false)
-    await tap(w, '分享海报')
-    await tap(w, '朋友圈')
+    await tap('分享海报')
+    await tap('朋友圈')
     expect(posterDrawings()).toHaveLength(1)
     expect(posterDrawings()[0].steps[0]).toMatchObject({ src: '/img/banner/a.png_530x942' })
     expect(shared()).toEqual([
@@ -131,9 +131,9 @@ describe('invite-friends screen', () => {
 
   it('a swipe to the next poster saves a file of its own; a tap on a poster previews its file', async () => {
     const w = await open()
-    await tap(w, '保存图片')
+    await tap('保存图片')
     await swipeLeft(w)
-    await tap(w, '保存图片')
+    await tap('保存图片')
     expect(posterDrawings().map((d) => (d.steps[0] as { src: string }).src)).toEqual(['/img/banner/a.png_530x942', '/img/banner/b.png_530x942'])
     expect(fake.callsOf('saveImageToAlbum')).toEqual([['fake://drawing-2.png'], ['fake://drawing-3.png']])
     await tapPoster(w, 1)
@@ -145,23 +145,23 @@ describe('invite-friends screen', () => {
   it('a failed poster ends the loading and nothing is shared, saved or previewed; the next tap tries again', async () => {
     const w = await open()
     fake.canvasError = new Error('no canvas')
-    await tap(w, '分享海报')
-    await tap(w, '保存图片')
+    await tap('分享海报')
+    await tap('保存图片')
     await tapPoster(w, 0)
     expect(fake.callsOf('showLoading')).toHaveLength(fake.callsOf('hideLoading').length)
     expect(sheetShown()).toBe(false)
     expect(fake.callsOf('saveImageToAlbum')).toHaveLength(0)
     expect(fake.callsOf('previewImage')).toHaveLength(0)
     fake.canvasError = null
-    await tap(w, '保存图片')
+    await tap('保存图片')
     expect(fake.callsOf('saveImageToAlbum')).toHaveLength(1)
     w.unmount()
   })
 
   it('"分享链接" sends a web page whose link carries the invite code', async () => {
     const w = await open()
-    await tap(w, '分享链接')
-    await tap(w, '朋友圈')
+    await tap('分享链接')
+    await tap('朋友圈')
     expect(shared()).toEqual([
       {
         provider: 'weixin',
