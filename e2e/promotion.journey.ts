@@ -57,7 +57,7 @@ async function swipeLeft(page: Page, context: BrowserContext): Promise<void> {
 }
 
 const currentPoster = (page: Page) =>
-  page.locator('.promotion__poster--current').evaluate((poster) => [...poster.parentElement!.children].indexOf(poster))
+  page.locator('.promotion__poster--current').evaluate((poster) => Array.prototype.indexOf.call(poster.parentElement!.children, poster))
 
 /** Width and height of a PNG file, from its header. */
 function pngSize(bytes: Buffer): { width: number; height: number } {
