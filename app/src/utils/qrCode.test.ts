@@ -19,4 +19,10 @@ describe('QR picture', () => {
     // the finder pattern's top row starts two modules in
     expect(runs[0]).toMatchObject({ x: Math.round(2 * cell), y: Math.round(2 * cell), width: Math.round(9 * cell) - Math.round(2 * cell) })
   })
+
+  it('without a logo draws the modules alone, at the size asked', () => {
+    const drawing = qrDrawing(LINK, 200, null)
+    expect(drawing).toMatchObject({ width: 200, height: 200 })
+    expect(drawing.steps.some((step) => step.kind === 'image')).toBe(false)
+  })
 })

@@ -8,11 +8,11 @@ export const QR_LOGO_SIZE = 35
 const QUIET_MODULES = 2
 
 /**
- * The code as runs of dark modules on white, with the logo over its centre; the highest error
- * correction lets the code read through what the logo covers. Module edges are whole px so
- * neighbouring runs meet without seams.
+ * The code as runs of dark modules on white, with the logo (unless null) over its centre; the
+ * highest error correction lets the code read through what the logo covers. Module edges are whole
+ * px so neighbouring runs meet without seams.
  */
-export function qrDrawing(text: string, size = QR_SIZE, logo = QR_LOGO, logoSize = QR_LOGO_SIZE): Drawing {
+export function qrDrawing(text: string, size = QR_SIZE, logo: string | null = QR_LOGO, logoSize = QR_LOGO_SIZE): Drawing {
   const { modules } = create(text, { errorCorrectionLevel: 'H' })
   const count = modules.size
   const cell = size / (count + 2 * QUIET_MODULES)
@@ -33,7 +33,7 @@ export function qrDrawing(text: string, size = QR_SIZE, logo = QR_LOGO, logoSize
     }
   }
   const at = (size - logoSize) / 2
-  steps.push({ kind: 'image', src: logo, x: at, y: at, width: logoSize, height: logoSize })
+  if (logo) steps.push({ kind: 'image', src: logo, x: at, y: at, width: logoSize, height: logoSize })
   return { width: size, height: size, steps }
 }
 

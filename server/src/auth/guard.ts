@@ -18,12 +18,17 @@ export function accessTokenOf(header: string | undefined): string | undefined {
   return match?.[1]
 }
 
+/** The user a request's access token belongs to, or undefined without a live one. */
+export function callerOf(db: Db, request: FastifyRequest): number | undefined {
+  const token = accessTokenOf(request.headers.authorization)
+  return token === undefined ? undefined : userIdForAccessToken(db, token)
+}
+
 export type UserGuard = (request: FastifyRequest) => Promise<void>
 
 export function createUserGuard(db: Db): UserGuard {
   return async (request) => {
-    const token = accessTokenOf(request.headers.authorization)
-    const userId = token === undefined ? undefined : userIdForAccessToken(db, token)
+    const userId = callerOf(db, request)
     if (userId === undefined) throw sessionExpired()
     request.userId = userId
   }

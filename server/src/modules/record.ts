@@ -26,9 +26,36 @@ export interface ModuleComponent {
   cparas: ModuleParams
 }
 
+/** One poster background of the invite-friends screen; it opens nothing. */
+export interface PosterComponent {
+  cname: string
+  cparas: { posterUrl: string }
+}
+
+/**
+ * The invite-friends screen: lengths in design units, positions of the QR code and the invite code
+ * measured from a poster's bottom and centred on their x.
+ */
+export interface PromotionParas {
+  topImgUrl: string
+  topImgHeight: number
+  posterWidth: number
+  posterHeight: number
+  qrCodeSize: number
+  qrCodeX: number
+  qrCodeY: number
+  inviteCodeX: number
+  inviteCodeY: number
+  inviteCode: string
+  shareUrl: string
+  shareTitle: string
+  shareSummary: string
+  shareImgUrl: string
+}
+
 /** The reply of a module: its entries and, for modules that describe a screen, its settings. */
 export interface ModuleReply {
   mid: number
-  components: ModuleComponent[]
-  paras?: Record<string, unknown>
+  components: (ModuleComponent | PosterComponent)[]
+  paras?: PromotionParas
 }

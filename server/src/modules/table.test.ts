@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { testApp } from '../testApp.js'
-import type { ModuleComponent } from './record.js'
+import { devSession, testApp } from '../testApp.js'
+import type { ModuleComponent, PosterComponent, PromotionParas } from './record.js'
 
 describe('GET /v1.0.0/public/module', () => {
   let app: FastifyInstance
@@ -48,7 +48,7 @@ describe('GET /v1.0.0/public/module', () => {
   })
 
   it.each([
-    { query: 'mid=101&v=1.0', status: 200, data: null, msg: 'success' },
+    { query: 'mid=7&v=1.0', status: 200, data: null, msg: 'success' },
     { query: 'v=1.0', status: 400, msg: '缺少参数 mid' },
     { query: 'mid=1&v=one', status: 400 },
     { query: 'mid=1&extra=1', status: 400, msg: '不支持的参数 extra' },
@@ -57,5 +57,39 @@ describe('GET /v1.0.0/public/module', () => {
     expect(reply.statusCode).toBe(status)
     if (data !== undefined) expect(reply.json().data).toBe(data)
     if (msg && status !== 200) expect(reply.json().msg).toBe(msg)
+  })
+
+  describe('mid 101, the invite-friends screen', () => {
+    const promotion = (authorization?: string) =>
+      app.inject({ method: 'GET', url: '/v1.0.0/public/module?mid=101&v=1.0', headers: { host: 'elsewhere.test', ...(authorization ? { authorization } : {}) } })
+
+    it('describes the caller\'s own invitation, with posters that are drawn and the QR code inside them', async () => {
+      const { accessToken } = await devSession(app)
+      const reply = await promotion(`App ${accessToken}`)
+      expect(reply.json().code).toBe(200)
+      const { paras, components } = reply.json().data as { paras: PromotionParas; components: PosterComponent[] }
+      expect(paras.inviteCode).toBe('666666')
+      expect(paras.shareUrl).toBe('http://phone.test:8080/pages/h5/register/register')
+      expect(paras.shareImgUrl).toMatch(/^http:\/\/phone\.test:8080\/img\/entry\//)
+      expect(components.length).toBeGreaterThan(1)
+      for (const { cparas } of [...components, { cparas: { posterUrl: paras.topImgUrl } }]) {
+        const picture = await app.inject({ method: 'GET', url: cparas.posterUrl })
+        expect(picture.headers['content-type']).toMatch(/^image\/svg\+xml/)
+      }
+      // the QR code's white frame and the invite code stay on the poster
+      const frame = paras.qrCodeSize + 16
+      expect(paras.qrCodeX - frame / 2).toBeGreaterThanOrEqual(0)
+      expect(paras.qrCodeX + frame / 2).toBeLessThanOrEqual(paras.posterWidth)
+      expect(paras.qrCodeY + paras.qrCodeSize + 8).toBeLessThanOrEqual(paras.posterHeight)
+      expect(paras.inviteCodeY).toBeLessThan(paras.qrCodeY)
+    })
+
+    it.each([
+      { case: 'without a session', authorization: undefined },
+      { case: 'with a token that is not one', authorization: 'App not-a-token' },
+    ])('answers 401 $case, so the app can refresh or log in', async ({ authorization }) => {
+      const reply = await promotion(authorization)
+      expect(reply.json()).toMatchObject({ code: 401, data: null })
+    })
   })
 })

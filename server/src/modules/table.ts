@@ -1,9 +1,11 @@
 import { bannerPicture, entryPicture } from '../images/paths.js'
-import type { ModuleComponent, ModuleParams, ModuleReply } from './record.js'
+import type { ModuleComponent, ModuleParams, ModuleReply, PosterComponent, PromotionParas } from './record.js'
 
-/** The address absolute links are built on: activity pages leave the app for its web view. */
 export interface ModuleContext {
+  /** The address absolute links are built on: activity pages and invitations leave the app. */
   origin: string
+  /** The caller's invite code; throws the session error when there is no caller. */
+  inviteCode(): string
 }
 
 type ModuleBuilder = (context: ModuleContext) => Omit<ModuleReply, 'mid'>
@@ -38,7 +40,40 @@ const picture = (cname: string, illustration: string, cparas: ModuleParams): Mod
   cparas: { ...cparas, imageUrl: entryPicture(illustration, cname) },
 })
 
-/** The home's modules by `mid`: 1 top banners, 3 middle banners, 100 the icon grid, 103 the picture entries. */
+// Posters are drawn at the size they are shown, so the screen and the saved file stretch them alike.
+const POSTER = { width: 530, height: 942 }
+const poster = (words: string): PosterComponent => ({
+  cname: words,
+  cparas: { posterUrl: `${bannerPicture(words)}_${POSTER.width}x${POSTER.height}` },
+})
+
+/**
+ * A tall banner draws its illustration across 20–52 % of its height and its words across the
+ * lower 66–94 %: the QR code sits in the free band above the illustration, the invite code in the
+ * one between illustration and words.
+ */
+const promotionParas = ({ origin, inviteCode }: ModuleContext): PromotionParas => ({
+  topImgUrl: bannerPicture('邀请好友 一起赚返利'),
+  topImgHeight: 300,
+  posterWidth: POSTER.width,
+  posterHeight: POSTER.height,
+  qrCodeSize: 150,
+  qrCodeX: POSTER.width / 2,
+  qrCodeY: 772,
+  inviteCodeX: POSTER.width / 2,
+  inviteCodeY: 372,
+  inviteCode: inviteCode(),
+  // the browser register page reads the inviter from "?inviteCode="
+  shareUrl: `${origin}/pages/h5/register/register`,
+  shareTitle: '送你一份省钱好礼',
+  shareSummary: '用我的邀请码注册 Tesvo，领券购物还能拿返利',
+  shareImgUrl: `${origin}${entryPicture('wrapped-gift', '邀请好友')}`,
+})
+
+/**
+ * Modules by `mid`: for the home 1 top banners, 3 middle banners, 100 the icon grid, 103 the
+ * picture entries; 101 the invite-friends screen, for the caller.
+ */
 export const MODULES: Readonly<Record<number, ModuleBuilder>> = {
   1: ({ origin }) => ({
     components: [
@@ -67,6 +102,10 @@ export const MODULES: Readonly<Record<number, ModuleBuilder>> = {
       icon('领红包', 'red-envelope', activity(ACTIVITY_VIDS.taobao)),
       icon('新人专区', 'sparkles', venuePage(origin, 'newcomer')),
     ],
+  }),
+  101: (context) => ({
+    components: [poster('扫码注册 领新人红包'), poster('好友领券 下单更省'), poster('邀请好友 一起赚返利')],
+    paras: promotionParas(context),
   }),
   // the my page's carousel
   102: ({ origin }) => ({

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { decodeDeviceRecord } from '../auth/deviceRecord.js'
+import { callerOf, sessionExpired } from '../auth/guard.js'
 import { rotateSession } from '../auth/tokens.js'
 import type { AppContext } from '../context.js'
 import { readDocument, type DocumentKey } from '../documents.js'
@@ -9,6 +10,7 @@ import { readSystemInfo } from '../settings.js'
 import { moduleReply } from '../modules/table.js'
 import { moduleSchema, type ModuleQuery } from '../schemas/modules.js'
 import { requestOrigin } from '../requestOrigin.js'
+import { userRecord } from '../users/record.js'
 
 const DOCUMENT_PATHS: Record<string, DocumentKey> = {
   '/v1.0.0/public/tips': 'tips',
@@ -32,7 +34,18 @@ const publicRoutes: FastifyPluginAsync<AppContext> = async (app, { db, ttls }) =
   })
 
   app.get<{ Querystring: ModuleQuery }>('/v1.0.0/public/module', { schema: moduleSchema }, async (request) =>
-    ok(moduleReply(request.query.mid, { origin: requestOrigin(request) })),
+    ok(
+      moduleReply(request.query.mid, {
+        origin: requestOrigin(request),
+        // Only a module that shows the caller's own data needs a session.
+        inviteCode: () => {
+          const userId = callerOf(db, request)
+          const user = userId === undefined ? undefined : userRecord(db, userId)
+          if (!user) throw sessionExpired()
+          return user.inviteCode
+        },
+      }),
+    ),
   )
 
   for (const [path, key] of Object.entries(DOCUMENT_PATHS)) {
