@@ -17,6 +17,7 @@ import courseRoutes from './routes/course.js'
 import goodsRoutes from './routes/goods.js'
 import homeRoutes from './routes/home.js'
 import imageRoutes from './routes/images.js'
+import landingRoutes from './routes/landing.js'
 import parseRoutes from './routes/parse.js'
 import promRoutes from './routes/prom.js'
 import promoRoutes from './routes/promo.js'
@@ -91,6 +92,7 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
   }
   await app.register(publicRoutes, context)
   await app.register(accountRoutes, context)
+  await app.register(landingRoutes, context)
   await app.register(userRoutes, context)
   await app.register(homeRoutes, context)
   await app.register(goodsRoutes, context)
