@@ -73,4 +73,12 @@ describe('simpleRegister', () => {
     expect((await register({ mobile, code, inviteCode: 'ZZZZZZ' })).code).toBe(1007)
     expect((await register({ mobile, code })).code).toBe(200)
   })
+
+  it('stands in for the stores the pages send people to, as a page without scripts', async () => {
+    const reply = await app.inject({ method: 'GET', url: '/promo/store/ios' })
+    expect(reply.statusCode).toBe(200)
+    expect(reply.headers['content-security-policy']).toContain("default-src 'none'")
+    expect(reply.body).toContain('App Store')
+    expect((await app.inject({ method: 'GET', url: '/promo/store/elsewhere' })).statusCode).toBe(400)
+  })
 })

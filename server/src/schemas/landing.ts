@@ -1,4 +1,5 @@
-import { SYSTEM_INFO, strictObject } from './common.js'
+import { NO_QUERY, SYSTEM_INFO, strictObject } from './common.js'
+import { STORES } from '../landing/storePage.js'
 
 export interface SimpleRegisterBody {
   mobile: string
@@ -22,3 +23,5 @@ export const simpleRegisterSchema = {
     ['mobile', 'code', 'inviteCode', 'type', 'systemInfo'],
   ),
 }
+
+export const storePageSchema = { ...NO_QUERY, params: strictObject({ store: { type: 'string', enum: [...STORES] } }, ['store']) }
