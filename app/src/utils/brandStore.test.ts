@@ -4,7 +4,7 @@ import { storeAddresses, type StoreAddresses } from './config'
 
 const STORES: StoreAddresses = {
   appStore: 'https://store.example/ios',
-  androidStore: 'https://store.example/android',
+  generalStore: 'https://store.example/general',
   huawei: 'appmarket://details?id=p',
   xiaomi: 'mimarket://details?id=p',
   vivo: 'vivomarket://details?id=p',
@@ -23,11 +23,11 @@ describe('phoneBrand and storeFor', () => {
     ['a vivo', chrome('vivo X21A'), 'vivo', STORES.vivo],
     ['a Xiaomi by "mi "', chrome('Mi 10 Build/RKQ1.200826.002'), 'xiaomi', STORES.xiaomi],
     ['a Redmi', chrome('Redmi Note 11'), 'xiaomi', STORES.xiaomi],
-    ['a Samsung', chrome('SM-S918B'), 'samsung', STORES.androidStore],
-    ['an LG', chrome('LG-H930'), 'lg', STORES.androidStore],
-    ['any other phone', chrome('Pixel 8'), 'other', STORES.androidStore],
+    ['a Samsung', chrome('SM-S918B'), 'samsung', STORES.generalStore],
+    ['an LG', chrome('LG-H930'), 'lg', STORES.generalStore],
+    ['any other phone', chrome('Pixel 8'), 'other', STORES.generalStore],
     // "mi" without its space is part of many words and names no brand.
-    ['a model merely ending in "mi"', chrome('Nokia Xmi'), 'other', STORES.androidStore],
+    ['a model merely ending in "mi"', chrome('Nokia Xmi'), 'other', STORES.generalStore],
   ])('%s', (_case, userAgent, brand, store) => {
     expect(phoneBrand(userAgent)).toBe(brand)
     expect(storeFor(brand, STORES)).toBe(store)
@@ -36,7 +36,7 @@ describe('phoneBrand and storeFor', () => {
   it('takes each address from the build and falls back to the dev stand-ins and this package', () => {
     expect(storeAddresses({ VITE_APP_STORE_URL: 'https://apps.example/1', VITE_ANDROID_PACKAGE: 'com.x' }, 'http://h:1')).toEqual({
       appStore: 'https://apps.example/1',
-      androidStore: 'http://h:1/promo/store/android',
+      generalStore: 'http://h:1/promo/store/general',
       huawei: 'appmarket://details?id=com.x',
       xiaomi: 'mimarket://details?id=com.x',
       vivo: 'vivomarket://details?id=com.x',

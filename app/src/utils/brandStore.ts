@@ -30,6 +30,6 @@ export function storeFor(brand: PhoneBrand, stores: StoreAddresses = storeAddres
     case 'oppo':
       return stores[brand]
     default:
-      return stores.androidStore
+      return stores.generalStore
   }
 }

@@ -17,8 +17,8 @@ export const config: { baseUrl: string } = environments.production
 export interface StoreAddresses {
   /** the app's App Store page */
   appStore: string
-  /** the app's page in a general Android store, reached over the web */
-  androidStore: string
+  /** the app's page in a general store reached over the web (Android phones of other makers, and iOS inside WeChat) */
+  generalStore: string
   /** the app's page in each phone maker's own market, through the market's link scheme */
   huawei: string
   xiaomi: string
@@ -28,7 +28,7 @@ export interface StoreAddresses {
 
 export interface StoreEnv {
   VITE_APP_STORE_URL?: string
-  VITE_ANDROID_STORE_URL?: string
+  VITE_GENERAL_STORE_URL?: string
   VITE_ANDROID_PACKAGE?: string
   VITE_HUAWEI_MARKET_URL?: string
   VITE_XIAOMI_MARKET_URL?: string
@@ -45,7 +45,7 @@ export function storeAddresses(env: StoreEnv = import.meta.env as StoreEnv, base
   const pkg = env.VITE_ANDROID_PACKAGE || DEV_PACKAGE
   return {
     appStore: env.VITE_APP_STORE_URL || `${baseUrl}${DEV_STORE_PATH}ios`,
-    androidStore: env.VITE_ANDROID_STORE_URL || `${baseUrl}${DEV_STORE_PATH}android`,
+    generalStore: env.VITE_GENERAL_STORE_URL || `${baseUrl}${DEV_STORE_PATH}general`,
     huawei: env.VITE_HUAWEI_MARKET_URL || `appmarket://details?id=${pkg}`,
     xiaomi: env.VITE_XIAOMI_MARKET_URL || `mimarket://details?id=${pkg}`,
     vivo: env.VITE_VIVO_MARKET_URL || `vivomarket://details?id=${pkg}`,

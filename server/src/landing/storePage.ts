@@ -1,11 +1,11 @@
 import { page } from '../promo/html.js'
 
-export const STORES = ['ios', 'android'] as const
+export const STORES = ['ios', 'general'] as const
 export type Store = (typeof STORES)[number]
 
 const STORE_FACTS: Record<Store, { name: string; setting: string }> = {
   ios: { name: 'App Store', setting: 'VITE_APP_STORE_URL' },
-  android: { name: '安卓应用商店', setting: 'VITE_ANDROID_STORE_URL' },
+  general: { name: '应用商店', setting: 'VITE_GENERAL_STORE_URL' },
 }
 
 /** Stands in for the app's page in a store, which the landing pages send people to. */
