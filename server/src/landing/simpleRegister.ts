@@ -6,7 +6,10 @@ import { checkSmsCode, isMobileNumber, spendSmsCode } from '../sms.js'
 import { createUser, findUserIdByMobile } from '../users/store.js'
 
 /** 200: a new account; 10000: the number already had one, which the page counts as done too. */
-export type SimpleRegisterOutcome = { code: 200; userId: number } | { code: 10000; userId: number }
+export interface SimpleRegisterOutcome {
+  code: 200 | 10000
+  userId: number
+}
 
 export interface SimpleRegisterInput {
   mobile: string
