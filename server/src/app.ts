@@ -18,6 +18,7 @@ import courseRoutes from './routes/course.js'
 import goodsRoutes from './routes/goods.js'
 import homeRoutes from './routes/home.js'
 import imageRoutes from './routes/images.js'
+import landingRoutes from './routes/landing.js'
 import parseRoutes from './routes/parse.js'
 import promRoutes from './routes/prom.js'
 import profileRoutes from './routes/profile.js'
@@ -95,6 +96,7 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
   }
   await app.register(publicRoutes, context)
   await app.register(accountRoutes, context)
+  await app.register(landingRoutes, context)
   await app.register(userRoutes, context)
   await app.register(orderRoutes, context)
   await app.register(walletRoutes, context)

@@ -281,6 +281,8 @@ export interface Platform {
   getAppBaseInfo(): AppBaseInfo
   getWindowInfo(): WindowInfo
   getDeviceInfo(): DeviceInfo
+  /** the user-agent text of the browser (or, in a native shell, of its web view) */
+  getUserAgent(): string
   getNetworkType(): Promise<NetworkType>
   /** returns the function that stops listening */
   onNetworkStatusChange(listener: (change: { isConnected: boolean; networkType: NetworkType }) => void): () => void
@@ -327,6 +329,8 @@ export interface Platform {
   /** resolves false when no app took the URL */
   openURL(url: string): Promise<boolean>
   openInBrowser(url: string): void
+  /** leaves the app for that page, in place of it: a web page or an app market's link; false when refused */
+  replacePage(url: string): boolean
   isAppInstalled(app: InstalledAppQuery): boolean
   launchApp(app: InstalledAppQuery & { url?: string }): Promise<boolean>
   exit(): void

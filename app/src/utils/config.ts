@@ -31,7 +31,47 @@ export const appInfo: AppInfo = {
   filingNumber: import.meta.env.VITE_FILING_NUMBER || '开发版，未备案',
   storeReviewUrl: import.meta.env.VITE_STORE_REVIEW_URL || '',
 }
+
 const configuredDealsSite: string | undefined = import.meta.env.VITE_DEALS_SITE_URL || undefined
 
 /** The makers' web site, which keeps the deals page of the discovery tab; the backend stands in for it. */
 export const dealsSiteUrl: string = (configuredDealsSite ?? config.baseUrl).replace(/\/+$/, '')
+/** Where the landing pages send people to get the app. */
+export interface StoreAddresses {
+  /** the app's App Store page */
+  appStore: string
+  /** the app's page in a general store reached over the web (Android phones of other makers, and iOS inside WeChat) */
+  generalStore: string
+  /** the app's page in each phone maker's own market, through the market's link scheme */
+  huawei: string
+  xiaomi: string
+  vivo: string
+  oppo: string
+}
+
+export interface StoreEnv {
+  VITE_APP_STORE_URL?: string
+  VITE_GENERAL_STORE_URL?: string
+  VITE_ANDROID_PACKAGE?: string
+  VITE_HUAWEI_MARKET_URL?: string
+  VITE_XIAOMI_MARKET_URL?: string
+  VITE_VIVO_MARKET_URL?: string
+  VITE_OPPO_MARKET_URL?: string
+}
+
+// Without build settings the stores are the dev server's stand-in pages and the makers' markets name this package.
+const DEV_PACKAGE = 'com.tesvo.app'
+const DEV_STORE_PATH = '/promo/store/'
+
+/** The build's store settings; each missing one falls back to its default. */
+export function storeAddresses(env: StoreEnv = import.meta.env as StoreEnv, baseUrl: string = config.baseUrl): StoreAddresses {
+  const pkg = env.VITE_ANDROID_PACKAGE || DEV_PACKAGE
+  return {
+    appStore: env.VITE_APP_STORE_URL || `${baseUrl}${DEV_STORE_PATH}ios`,
+    generalStore: env.VITE_GENERAL_STORE_URL || `${baseUrl}${DEV_STORE_PATH}general`,
+    huawei: env.VITE_HUAWEI_MARKET_URL || `appmarket://details?id=${pkg}`,
+    xiaomi: env.VITE_XIAOMI_MARKET_URL || `mimarket://details?id=${pkg}`,
+    vivo: env.VITE_VIVO_MARKET_URL || `vivomarket://details?id=${pkg}`,
+    oppo: env.VITE_OPPO_MARKET_URL || `oppomarket://details?packagename=${pkg}`,
+  }
+}

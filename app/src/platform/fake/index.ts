@@ -164,6 +164,10 @@ export class FakePlatform implements Platform {
       isNative: false,
     }
   }
+  userAgent = ''
+  getUserAgent() {
+    return this.userAgent
+  }
   async getNetworkType() {
     return this.network
   }
@@ -317,6 +321,10 @@ export class FakePlatform implements Platform {
   }
   openInBrowser(url: string) {
     this.record('openInBrowser', url)
+  }
+  replacePage(url: string) {
+    this.record('replacePage', url)
+    return true
   }
   isAppInstalled(app: Parameters<Platform['isAppInstalled']>[0]) {
     return this.installed.some((a) => a === app.pname || a === app.action)

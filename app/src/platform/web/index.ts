@@ -6,7 +6,7 @@ import { exitApp } from './exit'
 import { hideLoading, hideToast, showLoading, showToast } from './feedback'
 import { download, request, upload } from './http'
 import { chooseImage, imageInfo, saveToAlbum } from './images'
-import { openInBrowser, openURL, type AppHandOff } from './openUrl'
+import { openInBrowser, openURL, replacePage, type AppHandOff } from './openUrl'
 import { createOverlayLayer } from './overlays'
 import { shareInBrowser, shareWithSystemSheet } from './share'
 import { createWebStorage, type KeyValueBackend } from './storage'
@@ -47,6 +47,7 @@ export function createWebPlatform(nav: NavigationApi, options: WebPlatformOption
     getAppBaseInfo: appBaseInfo,
     getWindowInfo: windowInfo,
     getDeviceInfo: deviceInfo,
+    getUserAgent: () => navigator.userAgent,
     getNetworkType: async () => networkType(),
     onNetworkStatusChange: onNetworkChange,
     onAppShow: (listener) => onVisibility(true, listener),
@@ -105,6 +106,7 @@ export function createWebPlatform(nav: NavigationApi, options: WebPlatformOption
 
     openURL: (url) => openURL(url, apps),
     openInBrowser,
+    replacePage: (url) => replacePage(url, window.location),
     isAppInstalled: () => false,
     launchApp: async () => false,
     exit: exitApp,

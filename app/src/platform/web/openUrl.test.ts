@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openURL, type AppHandOff } from './openUrl'
+import { openURL, replacePage, type AppHandOff } from './openUrl'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -38,5 +38,23 @@ describe('openURL', () => {
     expect(await openURL('https://jd.com', apps([]))).toBe(true)
     expect(tab.opener).toBeNull()
     expect(await openURL('https://jd.com', apps([]))).toBe(false)
+  })
+})
+
+describe('replacePage', () => {
+  it.each([
+    ['https://apps.apple.com/cn/app/id1', true],
+    ['appmarket://details?id=com.tesvo.app', true],
+    ['MIMARKET://details?id=com.tesvo.app', true],
+    ['oppomarket://details?packagename=com.tesvo.app', true],
+    ['market://', false],
+    ['javascript:alert(1)', false],
+    ['intent://details#Intent;scheme=market;end', false],
+    ['taobao://item.taobao.com/item.htm?id=1', false],
+    ['/pages/h5/download/download', false],
+  ])('%s → %s', (url, expected) => {
+    const location = { replace: vi.fn() }
+    expect(replacePage(url, location)).toBe(expected)
+    expect(location.replace).toHaveBeenCalledTimes(expected ? 1 : 0)
   })
 })

@@ -43,3 +43,20 @@ export async function openURL(url: string, apps: AppHandOff): Promise<boolean> {
 export function openInBrowser(url: string) {
   if (classifyUrl(url).kind === 'web') void openURL(url, { isInstalled: () => false, open: () => undefined })
 }
+
+/** The app markets a store link may lead to besides web pages: Apple's, Android's intent and the phone makers' own. */
+export const MARKET_SCHEMES = ['itms-apps', 'market', 'appmarket', 'mimarket', 'vivomarket', 'oppomarket'] as const
+
+/** A web page, or a link into one of the app markets; nothing else leaves the app in place of it. */
+export function isPageOrMarketLink(url: string): boolean {
+  if (classifyUrl(url).kind === 'web') return true
+  const match = /^([a-z][a-z0-9+.-]*):\/\/\S+$/i.exec(url.trim())
+  return !!match && (MARKET_SCHEMES as readonly string[]).includes(match[1].toLowerCase())
+}
+
+/** Replaces the page by that address, so the browser's back leads where the visitor came from. */
+export function replacePage(url: string, location: Pick<Location, 'replace'>): boolean {
+  if (!isPageOrMarketLink(url)) return false
+  location.replace(url.trim())
+  return true
+}
