@@ -9,16 +9,18 @@ export interface AppWorkerEvents {
 
 // An app left open for days still hears of a new build.
 const UPDATE_CHECK_MS = 60 * 60 * 1000
+// The page's load event comes before the first screen's lists and pictures: the worker's precache
+// downloads wait a little longer, so they never compete with them on a slow network.
+const REGISTER_AFTER_LOAD_MS = 3000
 
-/**
- * Registers the app's worker once the page has loaded, so it never competes with the first
- * screen. Builds only: the dev server has no worker.
- */
+/** Registers the app's worker a while after the page has loaded. Builds only: the dev server has no worker. */
 export function registerAppWorker(events: AppWorkerEvents): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return
   navigator.serviceWorker.addEventListener('message', (event) => {
     if (isWorkerMessage(event.data)) events.onListAnswer(event.data.fromCache)
   })
+  // Answers of the first screen are told before the page has finished loading.
+  navigator.serviceWorker.startMessages()
   const register = async () => {
     const { Workbox } = await import('workbox-window')
     const worker = new Workbox('/sw.js', { scope: '/' })
@@ -35,7 +37,7 @@ export function registerAppWorker(events: AppWorkerEvents): void {
       if (document.visibilityState === 'visible') check()
     })
   }
-  const start = () => void register().catch(() => undefined)
+  const start = () => setTimeout(() => void register().catch(() => undefined), REGISTER_AFTER_LOAD_MS)
   if (document.readyState === 'complete') start()
   else window.addEventListener('load', start, { once: true })
 }
