@@ -14,6 +14,7 @@ const DIST = fileURLToPath(new URL('../app/dist/', import.meta.url))
 const CARD = '[data-goods-card]'
 const OFFLINE_BAR = '网络不可用，显示的是上次的内容'
 const ORDER_PATH = '/pages/user/order/order'
+const LANDING_PATH = '/pages/h5/register/register?inviteCode=666666'
 const NEXT_BUILD = '<meta name="tesvo-build" content="next">'
 const WAIT = { timeout: SCREEN_TIMEOUT_MS }
 
@@ -77,6 +78,12 @@ describe('the installed app', () => {
     await page.reload()
     await expect(firstCardTitle(page)).resolves.toBe(title)
     await waitForText(page, OFFLINE_BAR)
+
+    // A landing page's link opens the app from the worker too; the dev console is never the app's page.
+    const landing = await page.goto(LANDING_PATH)
+    expect(landing?.fromServiceWorker()).toBe(true)
+    await expectPath(page, new URL(LANDING_PATH, server.baseUrl).pathname)
+    await expect(page.goto('/dev')).rejects.toThrow(/ERR_CONNECTION_REFUSED/)
   })
 
   journey('a new build served to an open app offers itself, and "立即更新" lands on the same screen, still signed in', async ({ browser }) => {
