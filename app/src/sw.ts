@@ -41,15 +41,16 @@ async function tell(clientId: string | undefined, message: WorkerMessage): Promi
   for (const target of targets) target.postMessage(message)
 }
 
-// The page learns whether what it shows is live or the last answer kept.
+// The page learns whether what it shows is live or the last answer kept. Told as the answer goes
+// out: after a time-out the network may still succeed, but the page already has the kept one.
 const answerSource: WorkboxPlugin = {
-  fetchDidSucceed: async ({ response, event }) => {
-    if (response.ok) void tell((event as FetchEvent).clientId, { type: 'list-answer', fromCache: false })
-    return response
-  },
-  cachedResponseWillBeUsed: async ({ cachedResponse, event }) => {
-    if (cachedResponse) void tell((event as FetchEvent).clientId, { type: 'list-answer', fromCache: true })
+  cachedResponseWillBeUsed: async ({ cachedResponse, state }) => {
+    if (cachedResponse && state) state.fromCache = true
     return cachedResponse
+  },
+  handlerWillRespond: async ({ response, event, state }) => {
+    void tell((event as FetchEvent).clientId, { type: 'list-answer', fromCache: state?.fromCache === true })
+    return response
   },
 }
 
