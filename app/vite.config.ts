@@ -30,7 +30,6 @@ export default defineConfig({
         id: '/',
         name: 'Tesvo',
         short_name: 'Tesvo',
-        description: '领券购物，下单返利',
         lang: 'zh-CN',
         start_url: '/',
         scope: '/',
