@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath } from 'node:url'
 
 const serverOrigin = process.env.TESVO_SERVER ?? 'http://127.0.0.1:8080'
@@ -17,6 +18,38 @@ export default defineConfig({
         return fileURLToPath(new URL('./src/styles/vant-icon.css', import.meta.url))
       },
     },
+    // The installed app: its manifest, and a worker built from src/sw.ts over the precache list.
+    // Registered by the app itself (src/main.ts), and only in builds: `npm run dev` runs without it.
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      registerType: 'prompt',
+      injectRegister: false,
+      manifest: {
+        id: '/',
+        name: 'Tesvo',
+        short_name: 'Tesvo',
+        lang: 'zh-CN',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#F06A13',
+        background_color: '#F5F5F5',
+        icons: [
+          { src: '/static/app/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/static/app/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: '/static/app/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      injectManifest: {
+        // The shell, every chunk and the app's own pictures; goods pictures are kept as they are seen.
+        globPatterns: ['**/*.{html,js,css,svg,png,jpg,webmanifest}'],
+        globIgnores: ['static/app/**'],
+      },
+      devOptions: { enabled: false },
+    }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { outDir: 'dist', emptyOutDir: true, target: 'es2020', assetsInlineLimit: 0 },

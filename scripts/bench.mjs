@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { ensureBuild } from './lib/build.mjs'
-import { COLD_START, PHONE, launchBrowser, measureColdStart, measureScrolling } from './bench/browser.mjs'
+import { COLD_START, PHONE, launchBrowser, measureColdStart, measureScrolling, measureWarmStart } from './bench/browser.mjs'
 import { measureCardToDetail } from './bench/detail.mjs'
 import { formatKiB, printReport } from './bench/report.mjs'
 import { startServer } from './bench/server.mjs'
@@ -19,6 +19,8 @@ const SCROLL_CARDS = 1000
 const COLD_RUNS = 9
 const FLOOR_PATH = '/floor.html'
 const FLOOR_CARD = '.card'
+// Second visits, the app's worker warm: fewer runs, as the figure is shown beside the cold one, not budgeted.
+const WARM_RUNS = 3
 
 // Lists scrolled for the long-task figure. `path` finds the address to open from the dev server's
 // data, or gives null while the screen or its data do not exist yet (the figure then reads "n/a").
@@ -172,6 +174,7 @@ async function measureDetail(browser, baseUrl, api, storage) {
 
 const BROWSER_FIGURES = [
   'home LCP',
+  'home LCP, second visit (worker warm)',
   'floor LCP',
   'home LCP / floor LCP',
   'home first goods card',
@@ -228,6 +231,13 @@ async function measureInBrowser() {
     details.coldStart = { floor, ...cold }
     const medianOf = `median of ${COLD_RUNS}`
     figure('home LCP', cold.lcpMs, { unit: 'ms', reason: medianOf })
+    const warm = []
+    for (let i = 0; i < WARM_RUNS; i++) warm.push(await measureWarmStart(browser, baseUrl, { storage, cardSelector: CARD }))
+    details.warmStart = { runs: warm, lcpMs: median(warm.map((r) => r.lcpMs)) }
+    figure('home LCP, second visit (worker warm)', details.warmStart.lcpMs, {
+      unit: 'ms',
+      reason: warm.some((r) => r.lcpMs !== null) ? `median of ${WARM_RUNS}` : 'no worker took the page',
+    })
     figure('floor LCP', floor ? cold.floorLcpMs : null, { unit: 'ms', reason: floor ? medianOf : 'no floor.html found' })
     figure('home LCP / floor LCP', floor ? cold.ratio : null, {
       budget: BUDGET.lcpOverFloor,

@@ -1,5 +1,6 @@
 // Renders our own SVG pictures (scripts/icons/*.svg) at three times their size into
 // app/public/static/images/, and those of scripts/icons/guide/ into app/public/static/guide/.
+// The installed app's icons (scripts/icons/app/) are drawn at their own size, which the manifest names.
 // "name.svg" becomes a PNG on a transparent background; "name.jpg.svg" a JPEG (photos and
 // full-width cards, where a PNG would be several times larger). Badges with Chinese initials
 // need a CJK font on the machine (Debian: fonts-wqy-microhei or fonts-noto-cjk).
@@ -10,11 +11,12 @@ import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
-const folders = [
-  { sources: join(root, 'scripts/icons'), target: join(root, 'app/public/static/images') },
-  { sources: join(root, 'scripts/icons/guide'), target: join(root, 'app/public/static/guide') },
-]
 const SCALE = 3
+const folders = [
+  { sources: join(root, 'scripts/icons'), target: join(root, 'app/public/static/images'), scale: SCALE },
+  { sources: join(root, 'scripts/icons/guide'), target: join(root, 'app/public/static/guide'), scale: SCALE },
+  { sources: join(root, 'scripts/icons/app'), target: join(root, 'app/public/static/app'), scale: 1 },
+]
 const JPEG_QUALITY = 85
 
 const outputOf = (file) => {
@@ -29,7 +31,7 @@ for (const folder of folders) {
     if (!file.endsWith('.svg')) continue
     const { name, jpeg } = outputOf(file)
     if (wanted.size && !wanted.has(name)) continue
-    jobs.push({ source: join(folder.sources, file), out: join(folder.target, `${name}.${jpeg ? 'jpg' : 'png'}`), jpeg, file })
+    jobs.push({ source: join(folder.sources, file), out: join(folder.target, `${name}.${jpeg ? 'jpg' : 'png'}`), jpeg, file, scale: folder.scale })
   }
 }
 if (!jobs.length) {
@@ -39,8 +41,10 @@ if (!jobs.length) {
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium' })
 try {
-  const page = await browser.newPage({ deviceScaleFactor: SCALE })
+  const pages = new Map()
   for (const job of jobs) {
+    if (!pages.has(job.scale)) pages.set(job.scale, await browser.newPage({ deviceScaleFactor: job.scale }))
+    const page = pages.get(job.scale)
     const svg = await readFile(job.source, 'utf8')
     const width = Number(/<svg[^>]*\swidth="([\d.]+)"/.exec(svg)?.[1])
     const height = Number(/<svg[^>]*\sheight="([\d.]+)"/.exec(svg)?.[1])
@@ -54,7 +58,7 @@ try {
     await page
       .locator('#p')
       .screenshot(job.jpeg ? { path: job.out, type: 'jpeg', quality: JPEG_QUALITY } : { path: job.out, omitBackground: true })
-    console.log(`${job.file} → ${job.out.slice(root.length)} (${width * SCALE}×${height * SCALE})`)
+    console.log(`${job.file} → ${job.out.slice(root.length)} (${width * job.scale}×${height * job.scale})`)
   }
 } finally {
   await browser.close()

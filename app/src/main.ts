@@ -1,10 +1,13 @@
 import { createApp } from 'vue'
 import { onHide, onLaunch, onShow } from './App'
+import AppNotices from './components/app-notices/AppNotices.vue'
 import { registerComponents } from './components/register'
 import { pages } from './pages'
 import { platform, setPlatform, type NavTarget } from './platform'
 import { createBrowserPlatform } from './platform/browser'
 import { createPageStack } from './platform/page-stack'
+import { registerAppWorker } from './platform/web/appWorker'
+import { noteListAnswer, offerUpdate } from './utils/offline'
 import { installNavigationGuard, mRouter } from './utils/router'
 import { mRoutesConfig } from './utils/routes'
 import { loadSession } from './utils/store'
@@ -33,6 +36,10 @@ async function start(): Promise<void> {
   onShow()
   platform.onAppShow(onShow)
   platform.onAppHide(onHide)
+
+  // The network and build notices stand apart from the page stack, over whatever screen is open.
+  createApp(AppNotices).mount(document.body.appendChild(document.createElement('div')))
+  registerAppWorker({ onUpdateReady: offerUpdate, onListAnswer: noteListAnswer })
 }
 
 void start()

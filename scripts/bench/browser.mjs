@@ -1,4 +1,4 @@
-// Chromium runs: the home cold start under a throttled phone, and long tasks while a list scrolls.
+// Chromium runs: the home cold and warm starts under a throttled phone, and long tasks while a list scrolls.
 import { accessSync, constants } from 'node:fs'
 import { delimiter, join } from 'node:path'
 import { chromium } from 'playwright-core'
@@ -80,6 +80,30 @@ async function withPhone(browser, storage, run, contextOptions = {}) {
   }
 }
 
+/** Largest contentful paint and first goods card of a new page of `context` opened at `url`, under the phone's throttling. */
+async function measureStart(context, url, { cardSelector, waitForCardMs, settleMs }) {
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  // The HTTP cache is off in every run: a warm start owes its speed to the worker's caches alone.
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: COLD_START.roundTripMs,
+    downloadThroughput: (COLD_START.downMbps * 1_000_000) / 8,
+    uploadThroughput: (COLD_START.upMbps * 1_000_000) / 8,
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: COLD_START.cpuSlowdown })
+  await page.goto(url, { waitUntil: 'load', timeout: 120_000 })
+  await page.waitForLoadState('networkidle', { timeout: 60_000 }).catch(() => {})
+  await page.waitForSelector(cardSelector, { timeout: waitForCardMs }).catch(() => {})
+  // Later candidates for the largest paint come while the page settles.
+  await page.waitForTimeout(settleMs)
+  const record = await page.evaluate(() => window.__bench)
+  await page.close()
+  return { lcpMs: record.lcp, firstCardMs: record.firstCard }
+}
+
 /** Largest contentful paint and first goods card of `path`, in ms from navigation start (null: none). */
 export async function measureColdStart(
   browser,
@@ -88,25 +112,31 @@ export async function measureColdStart(
 ) {
   return withPhone(browser, storage, async (context) => {
     await context.addInitScript(observeColdStart, cardSelector)
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Network.enable')
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: COLD_START.roundTripMs,
-      downloadThroughput: (COLD_START.downMbps * 1_000_000) / 8,
-      uploadThroughput: (COLD_START.upMbps * 1_000_000) / 8,
-    })
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: COLD_START.cpuSlowdown })
-    await page.goto(`${baseUrl}${path}`, { waitUntil: 'load', timeout: 120_000 })
-    await page.waitForLoadState('networkidle', { timeout: 60_000 }).catch(() => {})
-    await page.waitForSelector(cardSelector, { timeout: waitForCardMs }).catch(() => {})
-    // Later candidates for the largest paint come while the page settles.
-    await page.waitForTimeout(settleMs)
-    const record = await page.evaluate(() => window.__bench)
-    return { lcpMs: record.lcp, firstCardMs: record.firstCard }
+    return measureStart(context, `${baseUrl}${path}`, { cardSelector, waitForCardMs, settleMs })
   }, { bypassCSP })
+}
+
+/**
+ * The same figures on a second visit: a first, unthrottled visit installs the app's worker, and the
+ * measured visit then starts from its caches. Null figures when no worker took the page.
+ */
+export async function measureWarmStart(
+  browser,
+  baseUrl,
+  { path = '/', storage, cardSelector, waitForCardMs = 10_000, settleMs = 1_500, installMs = 30_000 },
+) {
+  return withPhone(browser, storage, async (context) => {
+    await context.addInitScript(observeColdStart, cardSelector)
+    const first = await context.newPage()
+    await first.goto(`${baseUrl}${path}`, { waitUntil: 'load', timeout: 60_000 })
+    const installed = await first
+      .waitForFunction(() => Boolean(navigator.serviceWorker?.controller), undefined, { timeout: installMs })
+      .then(() => true)
+      .catch(() => false)
+    await first.close()
+    if (!installed) return { lcpMs: null, firstCardMs: null }
+    return measureStart(context, `${baseUrl}${path}`, { cardSelector, waitForCardMs, settleMs })
+  })
 }
 
 // In the page: scroll `listSelector` down a frame at a time until `cards` cards are there or the list

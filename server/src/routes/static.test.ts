@@ -20,6 +20,8 @@ describe('serving the built app', () => {
     writeFileSync(join(dist, 'assets/index-abc123.js'), SCRIPT)
     writeFileSync(join(dist, 'static/images/logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]))
     writeFileSync(join(dist, '.env'), 'SECRET=1')
+    writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {})\n')
+    writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"Tesvo"}')
     app = await testApp({ distDir: dist })
   })
   afterAll(async () => {
@@ -59,6 +61,16 @@ describe('serving the built app', () => {
       expect(reply.statusCode, url).toBe(404)
       expect(reply.json(), url).toMatchObject({ code: 404, data: null })
     }
+  })
+
+  // A phone checks the worker and the manifest for a new build on every visit: neither may be kept stale.
+  it('serves the worker and the manifest revalidated every time, the manifest as a manifest', async () => {
+    const worker = await app.inject({ method: 'GET', url: '/sw.js' })
+    expect(worker.headers['content-type']).toMatch(/^(application|text)\/javascript/)
+    expect(worker.headers['cache-control']).toBe('no-cache')
+    const manifest = await app.inject({ method: 'GET', url: '/manifest.webmanifest' })
+    expect(manifest.headers['content-type']).toMatch(/^application\/manifest\+json/)
+    expect(manifest.headers['cache-control']).toBe('no-cache')
   })
 
   it('answers a note to build the app when there is no build', async () => {
