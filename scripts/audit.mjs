@@ -6,10 +6,10 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { ensureBuild } from './lib/build.mjs'
 import { launchBrowser } from './bench/browser.mjs'
-import { startServer } from './bench/server.mjs'
-import { DEMO_MOBILE, needsSession, screenQueries, screenUrl } from './audit/addresses.mjs'
+import { needsSession, screenUrl } from './audit/addresses.mjs'
 import { runAxe } from './audit/axe.mjs'
 import { startChromium } from './audit/chromium.mjs'
+import { openDevServer } from './audit/devServer.mjs'
 import { runLighthouse } from './audit/lighthouse.mjs'
 import { printReport, rowCells } from './audit/report.mjs'
 import { readScreens } from './audit/screens.mjs'
@@ -47,16 +47,6 @@ function withLimit(promise, ms, what) {
   return Promise.race([promise, limit]).finally(() => clearTimeout(timer))
 }
 
-async function devPost(baseUrl, path, body) {
-  const reply = await fetch(baseUrl + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  }).then((r) => r.json())
-  if (reply?.code !== 200) throw new Error(`POST ${path}: ${reply?.msg ?? 'no reply'}`)
-  return reply.data
-}
-
 // Why a screen without an address of its own gets no figures.
 const UNREACHABLE = {
   'start screen': 'a popup opens only over another screen: an address naming it opens the start screen',
@@ -81,25 +71,17 @@ function lighthouseBrowser() {
   }
 }
 
+// Stands in for a server that could not be restarted, so the next screen tries again.
+const NO_SERVER = { answers: async () => false, stop: async () => {} }
+
 async function audit() {
   ensureBuild(root)
   // `npm run audit -- category detail`: only the screens whose path holds one of the words
   const words = process.argv.slice(2)
   const screens = readScreens(root).filter((s) => !words.length || words.some((word) => s.path.includes(word)))
   if (!screens.length) throw new Error(`no screen path holds ${words.map((w) => `"${w}"`).join(' or ')}`)
-  const server = startServer(root)
-  cleanups.push(server.stop)
-  const baseUrl = await server.ready
-  const api = async (path) => {
-    const reply = await fetch(baseUrl + path).then((r) => r.json()).catch(() => null)
-    return reply?.code === 200 ? reply.data : null
-  }
-  const info = await api('/v1.0.0/public/system/info')
-  if (!info) throw new Error('GET /v1.0.0/public/system/info gave no data')
-  // The consent popup stays closed when the accepted versions are the announced ones.
-  const consent = { userAgreementVersion: info.userAgreementVersion, privacyAgreementVersion: info.privacyAgreementVersion }
-  const session = await devPost(baseUrl, '/dev/session', { mobile: DEMO_MOBILE })
-  const queries = await screenQueries(api)
+  let server = await openDevServer(root)
+  cleanups.push(() => server.stop())
 
   const chromium = lighthouseBrowser()
   const browser = await launchBrowser()
@@ -114,9 +96,23 @@ async function audit() {
       console.log(`[${index + 1}/${screens.length}] ${screen.path}: n/a`)
       continue
     }
+    if (!(await server.answers())) {
+      // whatever ended it, the screens after it still get a server of their own
+      await server.stop()
+      try {
+        server = await openDevServer(root)
+        row.note = 'the dev server stopped answering before this screen: a fresh one was started'
+      } catch (error) {
+        server = NO_SERVER
+        row.lighthouse = row.axe = { status: 'error', reason: `no dev server: ${errorText(error)}` }
+        console.log(`[${index + 1}/${screens.length}] ${rowCells(row).join(' | ')}`)
+        continue
+      }
+    }
+    const { baseUrl } = server
     row.signedIn = needsSession(screen.path)
-    const storage = row.signedIn ? { ...consent, ...session } : consent
-    row.url = screenUrl(baseUrl, screen.path, queries[screen.path])
+    const storage = server.storage(row.signedIn)
+    row.url = screenUrl(baseUrl, screen.path, server.queries[screen.path])
     try {
       const port = await chromium.port()
       const result = await withLimit(
@@ -136,6 +132,9 @@ async function audit() {
         'axe',
       )
       row.axe = { status: 'ok', ...result }
+      // the guard or the screen itself may move on, and then the figures belong to another screen
+      const shown = new URL(result.finalUrl).pathname
+      if (shown !== `/${screen.path}`) row.note = [row.note, `the address ended on ${shown}`].filter(Boolean).join('; ')
     } catch (error) {
       row.axe = { status: 'error', reason: errorText(error) }
     }
@@ -156,7 +155,11 @@ await cleanUp()
 
 printReport(rows)
 mkdirSync(join(root, 'bench/results'), { recursive: true })
-const table = rows.map((row) => Object.fromEntries(['screen', 'performance', 'accessibility', 'bestPractices', 'seo', 'lcp', 'tbt', 'axeViolations'].map((key, i) => [key, rowCells(row)[i]])))
+const COLUMNS = ['screen', 'performance', 'accessibility', 'bestPractices', 'seo', 'lcp', 'tbt', 'axeViolations']
+const table = rows.map((row) => {
+  const cells = rowCells(row)
+  return Object.fromEntries(COLUMNS.map((key, i) => [key, cells[i]]))
+})
 writeFileSync(
   resultFile,
   `${JSON.stringify({ generatedAt: new Date().toISOString(), conditions: { lighthouse: 'mobile, simulated throttling', axe: 'WCAG 2.1 A and AA, 390×844' }, table, screens: rows }, null, 2)}\n`,

@@ -61,15 +61,21 @@ export async function runLighthouse(port, url, { baseUrl, storage, maxWaitForLoa
   const lhr = result?.lhr
   if (!lhr) throw new Error('Lighthouse gave no result')
   if (lhr.runtimeError) throw new Error(`${lhr.runtimeError.code}: ${lhr.runtimeError.message}`)
-  const scores = Object.fromEntries(
-    CATEGORIES.map((id) => [id, lhr.categories[id]?.score === null || lhr.categories[id] === undefined ? null : Math.round(lhr.categories[id].score * 100)]),
-  )
+  const score = (id) => {
+    const value = lhr.categories[id]?.score
+    return typeof value === 'number' ? Math.round(value * 100) : null
+  }
+  const scores = Object.fromEntries(CATEGORIES.map((id) => [id, score(id)]))
   return {
     finalUrl: lhr.finalDisplayedUrl,
     scores,
     lcpMs: lhr.audits['largest-contentful-paint']?.numericValue ?? null,
     tbtMs: lhr.audits['total-blocking-time']?.numericValue ?? null,
     failing: failingAudits(lhr),
+    // metrics Lighthouse could not compute leave their category without a score
+    errors: Object.values(lhr.audits)
+      .filter((audit) => audit.scoreDisplayMode === 'error')
+      .map((audit) => ({ id: audit.id, message: audit.errorMessage ?? '' })),
     warnings: lhr.runWarnings ?? [],
   }
 }

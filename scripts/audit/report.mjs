@@ -11,7 +11,7 @@ function table(rows) {
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`
 const millis = (ms) => `${Math.round(ms)} ms`
 
-/** A row's cells: a figure, or the reason there is none ("error", "n/a"). */
+/** A row's cells: a figure, "—" where Lighthouse could not compute it, or why there is none ("error", "n/a"). */
 export function rowCells(row) {
   const lh = row.lighthouse
   const axe = row.axe
@@ -29,6 +29,16 @@ export function rowCells(row) {
   ]
 }
 
+// One failed metric takes every audit built on it down with the same code: "NO_LCP (22 audits: …)".
+function errorSummary(errors) {
+  const byCode = new Map()
+  for (const { id, message } of errors) {
+    const code = /\(([A-Z_]+)\)\s*$/.exec(message)?.[1] ?? message
+    byCode.set(code, [...(byCode.get(code) ?? []), id])
+  }
+  return [...byCode].map(([code, ids]) => `${code} (${ids.length} audits: ${ids.slice(0, 3).join(', ')}${ids.length > 3 ? ', …' : ''})`).join('; ')
+}
+
 export function printReport(rows) {
   console.log()
   console.log(table([HEADER, ...rows.map(rowCells)]))
@@ -42,6 +52,7 @@ export function printReport(rows) {
       const shown = failing.slice(0, SHOWN_FAILURES).map((a) => a.id + (a.displayValue ? ` (${a.displayValue})` : ''))
       notes.push(`Lighthouse: ${shown.join(', ')}${failing.length > SHOWN_FAILURES ? `, +${failing.length - SHOWN_FAILURES} more` : ''}`)
     }
+    if (row.lighthouse?.errors?.length) notes.push(`Lighthouse could not compute: ${errorSummary(row.lighthouse.errors)}`)
     if (row.axe?.status === 'error') notes.push(`axe error: ${row.axe.reason}`)
     if (row.axe?.status === 'ok' && row.axe.violations.length) {
       notes.push(`axe: ${row.axe.violations.map((v) => `${v.id} (${v.nodes})`).join(', ')}`)
