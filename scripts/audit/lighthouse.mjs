@@ -55,6 +55,9 @@ export async function runLighthouse(port, url, { baseUrl, storage, maxWaitForLoa
     output: 'json',
     logLevel: 'error',
     onlyCategories: CATEGORIES,
+    // Lighthouse's defaults, named because the figures mean nothing without them
+    formFactor: 'mobile',
+    throttlingMethod: 'simulate',
     disableStorageReset: true,
     maxWaitForLoad: maxWaitForLoadMs,
   })
