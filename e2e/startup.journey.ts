@@ -148,6 +148,14 @@ describe('tabs and the login guard', () => {
     await expectLoginScreen(page)
   })
 
+  journey('a deep link shows its screen in place, not sliding in from off-screen', async ({ page, context, baseUrl }) => {
+    await agreeCurrentVersions(context, baseUrl)
+    await page.goto('/pages/public/userAgreement')
+    const slot = page.locator('.page-slot', { has: page.locator('[data-route="pages/public/userAgreement"]') })
+    await slot.waitFor({ state: 'attached', timeout: SCREEN_TIMEOUT_MS })
+    expect(await slot.evaluate((el) => getComputedStyle(el).transform)).toBe('none')
+  })
+
   journey('with a session "我的" opens the My tab', async ({ page, context, baseUrl }) => {
     await agreeCurrentVersions(context, baseUrl)
     const session = await presetSession(context, baseUrl, DEMO_MOBILE)
