@@ -1,36 +1,15 @@
 // The SMS code of important changes: one countdown closes every send button of the screen.
-import { onBeforeUnmount, ref } from 'vue'
 import { platform } from '@/platform'
-import { startCountdown } from '@/components/sms-code/countdown'
+import { useResendCountdown } from '@/components/sms-code/useResendCountdown'
 import { httpApi } from './httpApi'
 import { isMobileNumber } from './profile'
 import { http } from './request'
 import { toast } from './toast'
 
-const RESEND_SECONDS = 60
-
 export function useImportantChangeSms() {
   /** both send buttons: closed during the countdown */
-  const disabled = ref(false)
-  const codeSeconds = ref(RESEND_SECONDS)
+  const { counting: disabled, seconds: codeSeconds, start: countDown } = useResendCountdown()
   let sending = false
-  let stopCountdown: (() => void) | null = null
-
-  function countDown(): void {
-    stopCountdown?.()
-    disabled.value = true
-    codeSeconds.value = RESEND_SECONDS
-    stopCountdown = startCountdown(
-      RESEND_SECONDS,
-      (left) => {
-        codeSeconds.value = left
-      },
-      () => {
-        stopCountdown = null
-        disabled.value = false
-      },
-    )
-  }
 
   /** A refused send still starts the countdown; one without a reply only ends the indicator. */
   async function send(mobile: string): Promise<void> {
@@ -53,7 +32,6 @@ export function useImportantChangeSms() {
     }
   }
 
-  onBeforeUnmount(() => stopCountdown?.())
 
   return { disabled, codeSeconds, send }
 }
