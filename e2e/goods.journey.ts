@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import { devApi } from './support/devApi.js'
-import { journey } from './support/journey.js'
+import { allowProblems, journey } from './support/journey.js'
 import { recordQueries, replyTo } from './support/requests.js'
 import { SCREEN_TIMEOUT_MS, exactText, waitForText, expectLoginScreen, expectPath, expectTitle, tapTab } from './support/screen.js'
 import { preparePhone, presetSession, readStorage } from './support/storage.js'
@@ -219,6 +219,7 @@ describe('when the backend fails', () => {
     await preparePhone(context, baseUrl)
     const categories = await seededCategories(baseUrl)
     await page.route(`**${CATEGORIES_API}*`, (route) => route.abort('internetdisconnected'))
+    allowProblems(page, /ERR_INTERNET_DISCONNECTED/)
     await openCategoryTab(page)
     await waitForText(page, '重新加载')
     expect(await page.locator('img[src$="/static/images/icon-empty.png"]').filter({ visible: true }).count()).toBe(1)
@@ -237,6 +238,7 @@ describe('when the backend fails', () => {
     await page.route(`**${SUPER_LIST_API}*`, (route) =>
       route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ code: 500, msg: '服务器开小差了', data: null }) }),
     )
+    allowProblems(page, /\b500\b/)
     await exactText(page, sub.subcname).first().tap()
     await expectPath(page, SEARCH_PATH)
     await waitForText(page, '重新加载')

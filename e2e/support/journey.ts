@@ -18,7 +18,18 @@ interface JourneyFixtures {
   page: Page
 }
 
-/** The test function of every journey file. A failed test leaves a screenshot and the page's errors in e2e/artifacts/. */
+// What a journey provokes on purpose (a stopped server, an expired session) is allowed per page.
+const allowed = new WeakMap<Page, RegExp[]>()
+
+/** Lets `page` meet errors that match one of `patterns` without failing the journey. */
+export function allowProblems(page: Page, ...patterns: RegExp[]): void {
+  allowed.set(page, [...(allowed.get(page) ?? []), ...patterns])
+}
+
+/**
+ * The test function of every journey file. A console error, an uncaught error or a failed request
+ * fails the journey unless it allowed it; a failed test leaves a screenshot and the page's errors in e2e/artifacts/.
+ */
 export const journey = test.extend<JourneyFixtures>({
   server: [
     async ({}, use) => {
@@ -62,7 +73,13 @@ export const journey = test.extend<JourneyFixtures>({
     })
     await use(page)
     // The test's outcome is settled before fixtures are torn down.
-    if (task.result?.state === 'fail') await keepEvidence(page, `${basename(task.file.name, '.ts')}--${task.name}`, problems)
+    if (task.result?.state === 'fail') {
+      await keepEvidence(page, `${basename(task.file.name, '.ts')}--${task.name}`, problems)
+      return
+    }
+    const patterns = allowed.get(page) ?? []
+    const unexpected = problems.filter((problem) => !patterns.some((pattern) => pattern.test(problem)))
+    if (unexpected.length > 0) throw new Error(`the page met errors it did not expect:\n${unexpected.join('\n')}`)
   },
 })
 
