@@ -3,8 +3,6 @@ import { tabBarOf, type PageConfig, type ScreenModule, type TabItem, type Window
 // The home is the first screen every launch draws: it comes with the start-up bundle, not after it.
 import HomeScreen from './pages/index/index.vue'
 
-const placeholder = () => import('./components/screen-placeholder/ScreenPlaceholder.vue')
-
 const tab = (position: number, text: string, name: string): TabItem => ({
   position,
   text,
@@ -16,7 +14,7 @@ function screen(
   path: string,
   title: string | undefined,
   window: WindowSettings = {},
-  load: () => Promise<ScreenModule> = placeholder,
+  load: () => Promise<ScreenModule>,
   tabItem?: TabItem,
 ): PageConfig {
   return { path, title, window, load, ...(tabItem ? { tab: tabItem } : {}) }
