@@ -81,10 +81,7 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
 
   await app.register(formbody, { parser: parseForm })
   await app.register(compress, { global: true })
-  // Files of the build with a .br or .gz beside them (compressed at build) go out as those bytes,
-  // which `compress` leaves alone; everything else is compressed on the fly. Cache lifetimes are
-  // the routes' own: set here, as the plugin drops per-call options when it falls back to the plain file.
-  await app.register(fastifyStatic, { root: options.distDir, serve: false, preCompressed: true, cacheControl: false })
+  await app.register(fastifyStatic, { root: options.distDir, serve: false })
 
   const context: AppContext = {
     db,

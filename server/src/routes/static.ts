@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises'
 import { resolve, sep } from 'node:path'
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import { appPolicy } from '../appPolicy.js'
+import { compressedCopy } from '../compressedCopy.js'
 import type { AppContext } from '../context.js'
 import { headSources } from '../landing/headSources.js'
 import { pageHead, withHead, type PageHead, type PageQuery } from '../landing/pageHead.js'
@@ -71,7 +72,14 @@ const staticRoutes: FastifyPluginAsync<AppContext> = async (app, { db, options }
     if (!file) return reply.callNotFound()
     const cacheControl = file.startsWith('assets/') ? IMMUTABLE : 'no-cache'
     // The same address answers brotli, gzip or plain bytes: caches must keep them apart.
-    return reply.header('cache-control', cacheControl).header('vary', 'accept-encoding').sendFile(file, distDir)
+    reply.header('cache-control', cacheControl).header('vary', 'accept-encoding')
+    // A copy compressed at build goes out as it is; `compress` leaves a reply already encoded alone.
+    const copy = compressedCopy(distDir, file, request.headers['accept-encoding'])
+    if (!copy) return reply.sendFile(file, distDir, { cacheControl: false })
+    return reply
+      .type(copy.type)
+      .header('content-encoding', copy.encoding)
+      .sendFile(copy.file, distDir, { cacheControl: false, contentType: false })
   })
 }
 
