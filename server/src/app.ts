@@ -12,7 +12,8 @@ import goodsDetailRoutes from './detail/routes.js'
 import devRoutes from './dev/routes.js'
 import discoveryRoutes from './discovery/routes.js'
 import { clientErrorHandler, frameworkErrorHandler, installErrorHandling } from './errors.js'
-import { logSafeUrl } from './logSafeUrl.js'
+import { textLog } from './logText.js'
+import { RequestLogController } from './requestLog.js'
 import { createRouteIndex } from './routeIndex.js'
 import courseRoutes from './routes/course.js'
 import goodsRoutes from './routes/goods.js'
@@ -50,15 +51,10 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
 
   const requestTimeoutMs = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS
   const app = Fastify({
-    logger: {
-      level: options.logLevel,
-      // Tokens travel in this header; bodies are never logged.
-      redact: ['req.headers.authorization'],
-      serializers: {
-        req: (request: { method: string; url: string }) => ({ method: request.method, url: logSafeUrl(request.url) }),
-      },
-      stream: process.stderr,
-    },
+    // Readable lines, one per request; only a record's message and error are written, so no
+    // header or body reaches the log, and request lines mask secret query values.
+    logger: { level: options.logLevel, stream: textLog(options.logDestination ?? process.stderr) },
+    logController: new RequestLogController(),
     ajv: { customOptions: { removeAdditional: false } },
     frameworkErrors: frameworkErrorHandler,
     clientErrorHandler,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DEFAULT_DIST_DIR, readConfig } from './config.js'
+import { DEFAULT_DIST_DIR, readConfig, settingsSummary } from './config.js'
 
 describe('readConfig', () => {
   it('has the documented defaults', () => {
@@ -41,4 +41,28 @@ describe('readConfig', () => {
       expect(() => readConfig({ PUBLIC_URL: raw })).toThrow(/PUBLIC_URL/)
     },
   )
+
+  it('takes a log level by name, and refuses a misspelt one', () => {
+    expect(readConfig({ LOG_LEVEL: 'warn', NODE_ENV: 'test' }).logLevel).toBe('warn')
+    expect(readConfig({ LOG_LEVEL: 'debug' }).logLevel).toBe('debug')
+    expect(() => readConfig({ LOG_LEVEL: 'verbose' })).toThrow(/LOG_LEVEL must be one of silent, fatal, error, warn, info, debug, trace/)
+  })
+})
+
+describe('settingsSummary', () => {
+  const listening = 'http://127.0.0.1:8080'
+
+  it('shows where data, build and links are, paths under the working folder made short', () => {
+    const config = readConfig({ DB_FILE: '/srv/tesvo/data/dev.sqlite', DIST_DIR: '/srv/tesvo/app/dist', LOG_LEVEL: 'warn' })
+    expect(settingsSummary(config, { listening, built: true }, '/srv/tesvo')).toBe(
+      'database data/dev.sqlite, app app/dist, links on http://127.0.0.1:8080, dev console http://127.0.0.1:8080/dev, log level warn',
+    )
+  })
+
+  it('says when there is no build, where links point, and that production has no console', () => {
+    const config = readConfig({ DB_FILE: ':memory:', DIST_DIR: '/elsewhere/dist', PUBLIC_URL: 'http://192.168.1.20:8080', NODE_ENV: 'production' })
+    expect(settingsSummary(config, { listening, built: false }, '/srv/tesvo')).toBe(
+      'database in memory, app /elsewhere/dist (not built yet: npm run build), links on http://192.168.1.20:8080, dev console off, log level info',
+    )
+  })
 })

@@ -1,5 +1,7 @@
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
 import { buildApp } from './app.js'
-import { readConfig } from './config.js'
+import { readConfig, settingsSummary } from './config.js'
 
 const config = readConfig()
 const app = await buildApp(config)
@@ -24,4 +26,6 @@ const address = app.server.address()
 const port = typeof address === 'object' && address ? address.port : config.port
 // Scripts and browser journeys read the port from this line; keep it the only one on stdout.
 const host = config.host.includes(':') ? `[${config.host}]` : config.host
-console.log(`listening on http://${host}:${port}`)
+const listening = `http://${host}:${port}`
+app.log.info(settingsSummary(config, { listening, built: existsSync(join(config.distDir, 'index.html')) }))
+console.log(`listening on ${listening}`)

@@ -1,8 +1,12 @@
 import { existsSync, statSync } from 'node:fs'
+import { readFile } from 'node:fs/promises'
 import { resolve, sep } from 'node:path'
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import { appPolicy } from '../appPolicy.js'
+import { compressedCopy } from '../compressedCopy.js'
 import type { AppContext } from '../context.js'
+import { headSources } from '../landing/headSources.js'
+import { pageHead, withHead, type PageHead, type PageQuery } from '../landing/pageHead.js'
 import { requestOrigin } from '../requestOrigin.js'
 import { distFileSchema, pageSchema } from '../schemas/static.js'
 
@@ -32,7 +36,7 @@ export function distFile(distDir: string, requested: string): string | undefined
 }
 
 /** Serves the built app: hashed assets for a year, the page itself always revalidated. */
-const staticRoutes: FastifyPluginAsync<AppContext> = async (app, { options }) => {
+const staticRoutes: FastifyPluginAsync<AppContext> = async (app, { db, options }) => {
   const distDir = resolve(options.distDir)
 
   // Every file of the build carries the policy: an SVG or HTML file opened on its own is a page too.
@@ -47,16 +51,35 @@ const staticRoutes: FastifyPluginAsync<AppContext> = async (app, { options }) =>
     return reply.header('cache-control', 'no-cache').sendFile('index.html', distDir, { cacheControl: false })
   }
 
+  // A link preview runs no script: the landing pages carry their own title and share card in the page.
+  const sendLandingPage = async (reply: FastifyReply, head: PageHead): Promise<FastifyReply> => {
+    const index = resolve(distDir, 'index.html')
+    if (!existsSync(index)) return sendPage(reply)
+    const page = withHead(await readFile(index, 'utf8'), head)
+    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(page)
+  }
+
   app.get('/', { schema: pageSchema }, async (_request, reply) => sendPage(reply))
   app.get('/index.html', { schema: pageSchema }, async (_request, reply) => sendPage(reply))
   // Deep links: every screen path opens the app, which routes to the screen itself.
-  app.get('/pages/*', { schema: pageSchema }, async (_request, reply) => sendPage(reply))
+  app.get<{ Params: { '*': string }; Querystring: PageQuery }>('/pages/*', { schema: pageSchema }, async (request, reply) => {
+    const head = pageHead(`pages/${request.params['*']}`, request.query, headSources(db, requestOrigin(request)))
+    return head ? sendLandingPage(reply, head) : sendPage(reply)
+  })
 
   app.get<{ Params: { '*': string } }>('/*', { schema: distFileSchema }, async (request, reply) => {
     const file = distFile(distDir, request.params['*'])
     if (!file) return reply.callNotFound()
     const cacheControl = file.startsWith('assets/') ? IMMUTABLE : 'no-cache'
-    return reply.header('cache-control', cacheControl).sendFile(file, distDir, { cacheControl: false })
+    // The same address answers brotli, gzip or plain bytes: caches must keep them apart.
+    reply.header('cache-control', cacheControl).header('vary', 'accept-encoding')
+    // A copy compressed at build goes out as it is; `compress` leaves a reply already encoded alone.
+    const copy = compressedCopy(distDir, file, request.headers['accept-encoding'])
+    if (!copy) return reply.sendFile(file, distDir, { cacheControl: false })
+    return reply
+      .type(copy.type)
+      .header('content-encoding', copy.encoding)
+      .sendFile(copy.file, distDir, { cacheControl: false, contentType: false })
   })
 }
 
