@@ -7,10 +7,13 @@ import { platform, setPlatform, type NavTarget } from './platform'
 import { createBrowserPlatform } from './platform/browser'
 import { createPageStack } from './platform/page-stack'
 import { registerAppWorker } from './platform/web/appWorker'
+import { keepFirstAnswers } from './utils/firstAnswers'
 import { noteListAnswer, offerUpdate } from './utils/offline'
 import { installNavigationGuard, mRouter } from './utils/router'
 import { mRoutesConfig } from './utils/routes'
 import { loadSession } from './utils/store'
+
+const FIRST_ANSWERS_ID = 'first-answers'
 
 // A deep link opens as a relaunch through the guard, so a screen that needs a login opens the login screen.
 function openDeepLink(target: NavTarget): void {
@@ -25,12 +28,14 @@ async function start(): Promise<void> {
   await platform.storage.hydrate()
   // The session is known before launch; the backend client takes its device headers on first use.
   loadSession()
+  const deepLink = stack.initialTarget()
+  // The answers a served page carries are the home's: a launch on another screen leaves them to nobody.
+  if (!deepLink) keepFirstAnswers(document.getElementById(FIRST_ANSWERS_ID)?.textContent)
   const app = createApp(stack.Host)
   registerComponents(app)
   installNavigationGuard(stack)
   app.mount('#app')
 
-  const deepLink = stack.initialTarget()
   if (deepLink) openDeepLink(deepLink)
   onLaunch({ path: deepLink?.url })
   onShow()

@@ -5,6 +5,7 @@ import { appPolicy } from '../appPolicy.js'
 import type { AppContext } from '../context.js'
 import { requestOrigin } from '../requestOrigin.js'
 import { distFileSchema, pageSchema } from '../schemas/static.js'
+import { pageServer } from '../shell/pageServer.js'
 
 const IMMUTABLE = 'public, max-age=31536000, immutable'
 
@@ -40,11 +41,13 @@ const staticRoutes: FastifyPluginAsync<AppContext> = async (app, { options }) =>
     reply.header('content-security-policy', appPolicy(requestOrigin(request)))
   })
 
-  const sendPage = (reply: FastifyReply): FastifyReply => {
+  // The page is filled for the screen its address opens (src/shell/).
+  const page = pageServer(app, resolve(distDir, 'index.html'))
+  const sendPage = async (reply: FastifyReply): Promise<FastifyReply> => {
     if (!existsSync(resolve(distDir, 'index.html'))) {
       return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(BUILD_NOTE)
     }
-    return reply.header('cache-control', 'no-cache').sendFile('index.html', distDir, { cacheControl: false })
+    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(await page(reply.request.url))
   }
 
   app.get('/', { schema: pageSchema }, async (_request, reply) => sendPage(reply))
