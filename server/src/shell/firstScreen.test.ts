@@ -65,6 +65,9 @@ describe('the page of the home', () => {
       const other = (await app.inject({ method: 'GET', url: '/pages/user/setting/about' })).body
       expect(other).not.toContain('shell__banner')
       expect(carried(other)).toBeUndefined()
+      // what the worker keeps: the build's page, never answers of one moment
+      const built = (await app.inject({ method: 'GET', url: '/index.html?__WB_REVISION__=1' })).body
+      expect(built).toBe(page([{ ...MODULE, lead: true }, GOODS]))
     } finally {
       await app.close()
       rmSync(dist, { recursive: true, force: true })

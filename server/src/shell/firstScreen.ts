@@ -19,11 +19,10 @@ export interface FirstRequest {
 /** This server's own reply to a request, or undefined when it has none to give. */
 export type AnswerRequest = (request: FirstRequest) => Promise<unknown>
 
-const HOME_PATHS = new Set(['/', '/index.html', '/pages/index/index'])
-
-export function isHomePath(url: string): boolean {
-  return HOME_PATHS.has(url.split(/[?#]/)[0])
-}
+const HOME_PATHS = new Set(['/', '/pages/index/index'])
+// The page as built, which the app's worker keeps for every address: answers kept in it would be shown
+// offline, and days later, as if they were live.
+const BUILT_PAGE = '/index.html'
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -92,4 +91,11 @@ export async function homePage(html: string, answer: AnswerRequest): Promise<str
 /** The page for any other screen: without the home's boxes, which would stand there until the app starts. */
 export function otherPage(html: string): string {
   return html.replace(SHELL, '').replace(FIRST_REQUESTS, '')
+}
+
+/** The page for an address: filled for the home, as built at its own name, without the home elsewhere. */
+export function pageFor(url: string, html: string, answer: AnswerRequest): Promise<string> {
+  const path = url.split(/[?#]/)[0]
+  if (path === BUILT_PAGE) return Promise.resolve(html)
+  return HOME_PATHS.has(path) ? homePage(html, answer) : Promise.resolve(otherPage(html))
 }

@@ -1,6 +1,6 @@
 import { readFileSync, statSync } from 'node:fs'
 import type { FastifyInstance } from 'fastify'
-import { homePage, isHomePath, otherPage, type FirstRequest } from './firstScreen.js'
+import { pageFor, type FirstRequest } from './firstScreen.js'
 
 /**
  * The app's page for an address, from the build's index.html (read again when a new build replaces it).
@@ -18,8 +18,5 @@ export function pageServer(app: FastifyInstance, indexFile: string): (url: strin
     const reply = await app.inject({ method: 'GET', url: search.size ? `${path}?${search}` : path })
     return reply.statusCode === 200 ? reply.json() : undefined
   }
-  return async (url) => {
-    const html = read()
-    return isHomePath(url) ? homePage(html, answer) : otherPage(html)
-  }
+  return (url) => pageFor(url, read(), answer)
 }
