@@ -1,16 +1,21 @@
 // Puts the home's first screen into the page at build: its header, tab bar and sized boxes, drawn by an
-// inline style before any script or stylesheet has arrived, and the list of the home's first requests for
-// the server that serves the page (server/src/shell/), which answers them into the page and puts the first
-// banner into its box. The app replaces all of it when it mounts.
+// inline style before any script or stylesheet has arrived (the app's stylesheet no longer holds that
+// drawing), and the list of the home's first requests for the server that serves the page
+// (server/src/shell/), which answers them into the page and puts the first banner into its box. The app
+// replaces all of it when it mounts.
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { runnerImport, type Plugin } from 'vite'
 import type { HomeFirstRequest } from '../src/pages/index/home/firstRequests'
 
-/** Markers the server reads: the shell's bounds, the request list and the banner's box. */
-export const SHELL_START = '<!--shell-->'
-export const SHELL_END = '<!--/shell-->'
-export const FIRST_REQUESTS = 'first-requests:'
+// Markers the server reads: the shell's bounds and the request list (the banner's box is in shell.html).
+const SHELL_START = '<!--shell-->'
+const SHELL_END = '<!--/shell-->'
+const FIRST_REQUESTS = 'first-requests:'
+// The app's stylesheet, which the app applies itself before it draws (src/main.ts).
+const APP_STYLES_ID = 'app-styles'
+
+const STYLESHEET = /<link rel="stylesheet"( crossorigin)? href="([^"]+)">/g
 
 const here = (name: string): string => fileURLToPath(new URL(name, import.meta.url))
 
@@ -42,6 +47,12 @@ export function shell(): Plugin {
         const style = `<style>${minified(readFileSync(here('shell.css'), 'utf8'))}</style>`
         return html
           .replace('</title>', `</title>${style}`)
+          // Fetched at once, applied without holding the page's first drawing, which needs only the style above.
+          .replace(
+            STYLESHEET,
+            (_, cors = '', href) =>
+              `<link rel="preload" as="style"${cors} href="${href}"><link rel="stylesheet"${cors} href="${href}" media="print" id="${APP_STYLES_ID}">`,
+          )
           .replace('<div id="app"></div>', `<div id="app">${markup}</div><!--${FIRST_REQUESTS}${requests}-->`)
       },
     },

@@ -13,6 +13,7 @@ import { mRoutesConfig } from './utils/routes'
 import { loadSession } from './utils/store'
 
 const FIRST_ANSWERS_ID = 'first-answers'
+const APP_STYLES_ID = 'app-styles'
 // How long the app waits for the page's own first picture before it takes the page's place anyway.
 const SHELL_PICTURE_WAIT_MS = 1000
 // How long it waits, once that picture is decoded, for the browser to report it on the screen.
@@ -41,6 +42,21 @@ function shown(picture: HTMLImageElement): Promise<void> {
       observer.observe({ type: 'largest-contentful-paint', buffered: true })
     } else requestAnimationFrame(() => setTimeout(done))
     setTimeout(done, SHELL_PICTURE_SHOWN_MS)
+  })
+}
+
+/** Applies the app's stylesheet, which the page loads without waiting for it, once it is there. */
+function appStylesApplied(): Promise<void> {
+  const link = document.getElementById(APP_STYLES_ID)
+  if (!(link instanceof HTMLLinkElement)) return Promise.resolve()
+  return new Promise((resolve) => {
+    const apply = () => {
+      link.media = 'all'
+      resolve()
+    }
+    if (link.sheet) return apply()
+    link.addEventListener('load', apply, { once: true })
+    link.addEventListener('error', apply, { once: true })
   })
 }
 
@@ -74,7 +90,7 @@ async function start(): Promise<void> {
   const app = createApp(stack.Host)
   registerComponents(app)
   installNavigationGuard(stack)
-  if (!deepLink) await shellPictureShown()
+  await Promise.all([appStylesApplied(), deepLink ? undefined : shellPictureShown()])
   app.mount('#app')
 
   if (deepLink) openDeepLink(deepLink)
