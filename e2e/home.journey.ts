@@ -61,7 +61,8 @@ describe('the home', () => {
     await expect.poll(() => modules.allTextContents(), WAIT).toHaveLength(6)
     const texts = await modules.allTextContents()
     titles.forEach((title, i) => expect(texts[i]).toContain(title))
-    expect(mids.map((q) => q.get('mid')).sort()).toEqual(['1', '100', '103', '3'])
+    // the served page carries the four modules' answers: none is asked at start
+    expect(mids).toEqual([])
     expect(await shownList(page).locator(CARD).count()).toBe(10)
   })
 

@@ -1,5 +1,4 @@
 import { existsSync, statSync } from 'node:fs'
-import { readFile } from 'node:fs/promises'
 import { resolve, sep } from 'node:path'
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import { appPolicy } from '../appPolicy.js'
@@ -9,6 +8,7 @@ import { headSources } from '../landing/headSources.js'
 import { pageHead, withHead, type PageHead, type PageQuery } from '../landing/pageHead.js'
 import { requestOrigin } from '../requestOrigin.js'
 import { distFileSchema, pageSchema } from '../schemas/static.js'
+import { pageServer } from '../shell/pageServer.js'
 
 const IMMUTABLE = 'public, max-age=31536000, immutable'
 
@@ -44,19 +44,15 @@ const staticRoutes: FastifyPluginAsync<AppContext> = async (app, { db, options }
     reply.header('content-security-policy', appPolicy(requestOrigin(request)))
   })
 
-  const sendPage = (reply: FastifyReply): FastifyReply => {
+  // The page is filled for the screen its address opens (src/shell/). A link preview runs no script:
+  // the landing pages also carry their own title and share card in the page.
+  const page = pageServer(app, resolve(distDir, 'index.html'))
+  const sendPage = async (reply: FastifyReply, head?: PageHead): Promise<FastifyReply> => {
     if (!existsSync(resolve(distDir, 'index.html'))) {
       return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(BUILD_NOTE)
     }
-    return reply.header('cache-control', 'no-cache').sendFile('index.html', distDir, { cacheControl: false })
-  }
-
-  // A link preview runs no script: the landing pages carry their own title and share card in the page.
-  const sendLandingPage = async (reply: FastifyReply, head: PageHead): Promise<FastifyReply> => {
-    const index = resolve(distDir, 'index.html')
-    if (!existsSync(index)) return sendPage(reply)
-    const page = withHead(await readFile(index, 'utf8'), head)
-    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(page)
+    const html = await page(reply.request.url)
+    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(head ? withHead(html, head) : html)
   }
 
   app.get('/', { schema: pageSchema }, async (_request, reply) => sendPage(reply))
@@ -64,7 +60,7 @@ const staticRoutes: FastifyPluginAsync<AppContext> = async (app, { db, options }
   // Deep links: every screen path opens the app, which routes to the screen itself.
   app.get<{ Params: { '*': string }; Querystring: PageQuery }>('/pages/*', { schema: pageSchema }, async (request, reply) => {
     const head = pageHead(`pages/${request.params['*']}`, request.query, headSources(db, requestOrigin(request)))
-    return head ? sendLandingPage(reply, head) : sendPage(reply)
+    return sendPage(reply, head)
   })
 
   app.get<{ Params: { '*': string } }>('/*', { schema: distFileSchema }, async (request, reply) => {

@@ -1,8 +1,8 @@
 import { shallowRef, type ShallowRef } from 'vue'
-import { httpApi } from '@/utils/httpApi'
 import type { ModuleEntry } from '@/utils/modules'
-import { http } from '@/utils/request'
+import { HOME_MODULES, moduleRequest } from './firstRequests'
 import { fixedModules } from './fixedModules'
+import { homeGet } from './homeGet'
 
 /** `data` of a 200 module reply. */
 export interface ModuleReplyData {
@@ -19,12 +19,10 @@ export interface HomeModules {
   reload(): void
 }
 
-const MODULE_VERSION = '1.0'
-
 const isEntry = (value: unknown): value is ModuleEntry =>
   typeof value === 'object' && value !== null && typeof (value as ModuleEntry).cparas === 'object' && (value as ModuleEntry).cparas !== null
 
-/** The first tab's blocks: top banners (mid 1), icon grid (100), middle banners (3), picture entries (103). */
+/** The first tab's blocks: top banners, icon grid, middle banners and picture entries, by their modules. */
 export function useHomeModules(): HomeModules {
   const blocks = {
     banners: shallowRef<ModuleEntry[]>([]),
@@ -38,8 +36,8 @@ export function useHomeModules(): HomeModules {
 
   function load(mid: number, block: ShallowRef<ModuleEntry[]>): void {
     const asked = generation
-    http
-      .get<ModuleReplyData | null>(httpApi.common.module, { mid, v: MODULE_VERSION })
+    const { path, query } = moduleRequest(mid)
+    homeGet<ModuleReplyData | null>(path, query)
       .then((reply) => {
         if (asked !== generation || reply.code !== 200 || !reply.data) return
         const components = reply.data.components
@@ -52,10 +50,7 @@ export function useHomeModules(): HomeModules {
   function reload(): void {
     generation += 1
     for (const block of Object.values(blocks)) block.value = []
-    load(1, blocks.banners)
-    load(100, blocks.navlist)
-    load(3, blocks.middleBanners)
-    load(103, blocks.h5NavList)
+    for (const [block, mid] of Object.entries(HOME_MODULES)) load(mid, blocks[block as keyof typeof HOME_MODULES])
     navlist3.value = fixedModules()
   }
 

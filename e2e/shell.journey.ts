@@ -1,0 +1,74 @@
+import type { Page } from 'playwright-core'
+import { describe, expect } from 'vitest'
+import { newPhoneContext } from './support/browser.js'
+import { devApi } from './support/devApi.js'
+import { journey } from './support/journey.js'
+import { recordQueries } from './support/requests.js'
+import { SCREEN_TIMEOUT_MS } from './support/screen.js'
+import { agreeCurrentVersions } from './support/storage.js'
+
+const MODULE_API = '/v1.0.0/public/module'
+const CATEGORY_API = '/v1.0.0/home/super/category'
+const BOTTOM_LIST_API = '/v1.0.0/home/bottom/theme/list'
+const CARD = '[data-goods-card]'
+const WAIT = { timeout: SCREEN_TIMEOUT_MS }
+
+interface Modules {
+  components: { cname: string; cparas: { bannerUrl: string } }[]
+}
+
+// Every layout shift from the start of the page, as the cumulative layout shift adds them up.
+function recordShifts(): void {
+  const shifts: { value: number; nodes: string[] }[] = []
+  Object.assign(window, { __shifts: shifts })
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean; sources: { node?: Node }[] })[]) {
+      if (!entry.hadRecentInput) shifts.push({ value: entry.value, nodes: entry.sources.map((s) => (s.node as Element | undefined)?.className ?? '') })
+    }
+  }).observe({ type: 'layout-shift', buffered: true })
+}
+
+const visibleBox = async (page: Page, selector: string) => {
+  const box = await page.locator(selector).first().boundingBox()
+  return box && box.width > 0 && box.height > 0 ? box : null
+}
+
+describe('the first screen from the page itself', () => {
+  journey('without JavaScript the home shows its header, tab bar, first banner and the boxes of its first cards', async ({ browser, baseUrl }) => {
+    const banners = await devApi<Modules>(baseUrl, `${MODULE_API}?mid=1&v=1.0`)
+    const context = await newPhoneContext(browser, baseUrl, { javaScriptEnabled: false })
+    try {
+      const page = await context.newPage()
+      await page.goto('/')
+      await expect(page.getByText('输入关键字或粘贴宝贝标题').isVisible()).resolves.toBe(true)
+      for (const tab of ['首页', '分类', '发现', '我的']) await expect(page.getByRole('link', { name: tab }).isVisible()).resolves.toBe(true)
+      const banner = page.locator('.shell__banner img')
+      await expect(banner.getAttribute('alt')).resolves.toBe(banners.components[0].cname)
+      await expect.poll(() => banner.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), WAIT).toBe(true)
+      for (const box of ['.shell__banner', '.shell__grid', '.shell__pictures i', '.shell__modules']) {
+        expect(await visibleBox(page, box), box).not.toBeNull()
+      }
+
+      // another screen's address: no home boxes standing there until the app starts
+      await page.goto('/pages/user/setting/about')
+      expect(await page.locator('.shell').count()).toBe(0)
+    } finally {
+      await context.close()
+    }
+  })
+
+  journey('the app takes the page\'s place without a shift, from the answers the page carried', async ({ page, context, baseUrl }) => {
+    await agreeCurrentVersions(context, baseUrl)
+    await context.addInitScript(recordShifts)
+    const asked = [MODULE_API, CATEGORY_API, BOTTOM_LIST_API].map((path) => recordQueries(page, path))
+    await page.goto('/')
+    await page.locator(`[data-route="pages/index/index"] ${CARD}`).first().waitFor(WAIT)
+    await page.locator('.module-carousel img').first().waitFor(WAIT)
+
+    expect(await page.locator('.shell').count()).toBe(0)
+    expect(asked.map((queries) => queries.length)).toEqual([0, 0, 0])
+    // the pictures and the rest settle
+    await page.waitForLoadState('networkidle')
+    expect(await page.evaluate(() => (window as unknown as { __shifts: unknown[] }).__shifts)).toEqual([])
+  })
+})
