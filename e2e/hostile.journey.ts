@@ -291,6 +291,8 @@ describe('hostile input', () => {
       '/pages/user/fans/fanDetail?userId=%7Bbad',
       '/pages/public/mobileLogin?verifyCode=%7Bbad&type=%5B%5D',
       '/pages/public/wechatBind?verifyCode=%7B&source=univerify&type=%7B%7D',
+      '/pages/search/search?keyword=%E0%A4%A&platformIndex=%',
+      '/pages/detail/detail?goodsId=%ZZ&goodsType=0',
       '/pages/nowhere?params=%7Bbad',
     ]
     for (const address of addresses) {
