@@ -15,6 +15,7 @@ const CARD = '[data-goods-card]'
 const OFFLINE_BAR = '网络不可用，显示的是上次的内容'
 const NO_NETWORK = '网络不可用，请检查网络后重试'
 const DISCOVERY_PATH = '/pages/discovery/discovery'
+const SHARE_INFO_API = '/v1.0.0/goods/share'
 const ORDER_PATH = '/pages/user/order/order'
 const LANDING_PATH = '/pages/h5/register/register?inviteCode=666666'
 const NEXT_BUILD = '<meta name="tesvo-build" content="next">'
@@ -118,9 +119,24 @@ describe('the installed app', () => {
     await page.goto(DISCOVERY_PATH)
     const copyCode = page.locator('.circle').first().getByText('复制淘口令', { exact: true })
     await copyCode.waitFor(WAIT)
+    const asked: string[] = []
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === SHARE_INFO_API) asked.push(request.url())
+    })
+
+    // The phone knows it has no network: the action says so without sending anything.
+    await context.setOffline(true)
+    await copyCode.tap()
+    const notice = await waitForText(page, NO_NETWORK)
+    expect(asked).toEqual([])
+    await notice.waitFor({ state: 'hidden', ...WAIT })
+
+    // A network, but no server: the request goes out, gets no answer, and the same notice says so.
+    await context.setOffline(false)
     await server.stop()
     await copyCode.tap()
     await waitForText(page, NO_NETWORK)
+    expect(asked).toHaveLength(1)
     await expect(page.locator('.van-toast--loading').filter({ visible: true }).count()).resolves.toBe(0)
   })
 
