@@ -18,6 +18,11 @@ const SCRIPTED_HTML = [
   `<iframe src="javascript:${RAN}"></iframe>`,
   `<svg onload="${RAN}"></svg>`,
   `<p style="background:url(javascript:${RAN})" onclick="${RAN}">点我</p>`,
+  `<form action="javascript:${RAN}"><input type="submit" formaction="javascript:${RAN}" value="提交"></form>`,
+  // markup that changes meaning when parsed a second time
+  `<math><mtext><table><mglyph><style><img src=x onerror="${RAN}">`,
+  `<noscript><p title="</noscript><img src=x onerror=${RAN}>">`,
+  `<base href="javascript:${RAN}//"><meta http-equiv="refresh" content="0;url=javascript:${RAN}">`,
 ].join('')
 const SCRIPT_LINK = `javascript:${RAN}`
 const UNKNOWN_LINK = 'weird://x'
