@@ -13,6 +13,9 @@ import { preparePhone, presetSession, readStorage } from './support/storage.js'
 const DIST = fileURLToPath(new URL('../app/dist/', import.meta.url))
 const CARD = '[data-goods-card]'
 const OFFLINE_BAR = '网络不可用，显示的是上次的内容'
+const NO_NETWORK = '网络不可用，请检查网络后重试'
+const DISCOVERY_PATH = '/pages/discovery/discovery'
+const SHARE_INFO_API = '/v1.0.0/goods/share'
 const ORDER_PATH = '/pages/user/order/order'
 const LANDING_PATH = '/pages/h5/register/register?inviteCode=666666'
 const NEXT_BUILD = '<meta name="tesvo-build" content="next">'
@@ -84,6 +87,57 @@ describe('the installed app', () => {
     expect(landing?.fromServiceWorker()).toBe(true)
     await expectPath(page, new URL(LANDING_PATH, server.baseUrl).pathname)
     await expect(page.goto('/dev')).rejects.toThrow(/ERR_CONNECTION_REFUSED/)
+  })
+
+  journey('a signed-in person, after a visit, also sees the last home goods offline, with the bar', async ({ browser }) => {
+    const server = await startServer()
+    cleanups.push(() => server.stop())
+    const { context, page } = await phone(browser, server)
+    await preparePhone(context, server.baseUrl)
+    const session = await presetSession(context, server.baseUrl, '13800000001')
+
+    await page.goto('/')
+    await firstCardTitle(page)
+    await workerControls(page)
+    await page.reload()
+    const title = await firstCardTitle(page)
+
+    await server.stop()
+    await page.reload()
+    await expect(firstCardTitle(page)).resolves.toBe(title)
+    await waitForText(page, OFFLINE_BAR)
+    await expect(readStorage(page, 'accessToken')).resolves.toBe(session.accessToken)
+  })
+
+  journey('an action that needs the server says the network is unavailable, and leaves no spinner', async ({ browser }) => {
+    const server = await startServer()
+    cleanups.push(() => server.stop())
+    const { context, page } = await phone(browser, server)
+    await preparePhone(context, server.baseUrl)
+    await presetSession(context, server.baseUrl, '13800000001')
+
+    await page.goto(DISCOVERY_PATH)
+    const copyCode = page.locator('.circle').first().getByText('复制淘口令', { exact: true })
+    await copyCode.waitFor(WAIT)
+    const asked: string[] = []
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === SHARE_INFO_API) asked.push(request.url())
+    })
+
+    // The phone knows it has no network: the action says so without sending anything.
+    await context.setOffline(true)
+    await copyCode.tap()
+    const notice = await waitForText(page, NO_NETWORK)
+    expect(asked).toEqual([])
+    await notice.waitFor({ state: 'hidden', ...WAIT })
+
+    // A network, but no server: the request goes out, gets no answer, and the same notice says so.
+    await context.setOffline(false)
+    await server.stop()
+    await copyCode.tap()
+    await waitForText(page, NO_NETWORK)
+    expect(asked).toHaveLength(1)
+    await expect(page.locator('.van-toast--loading').filter({ visible: true }).count()).resolves.toBe(0)
   })
 
   journey('a new build served to an open app offers itself, and "立即更新" lands on the same screen, still signed in', async ({ browser }) => {

@@ -284,6 +284,8 @@ export interface Platform {
   /** the user-agent text of the browser (or, in a native shell, of its web view) */
   getUserAgent(): string
   getNetworkType(): Promise<NetworkType>
+  /** true only when the device is known to have no network at all; where that can't be told, false */
+  isOffline(): boolean
   /** returns the function that stops listening */
   onNetworkStatusChange(listener: (change: { isConnected: boolean; networkType: NetworkType }) => void): () => void
   onAppShow(listener: () => void): () => void

@@ -5,6 +5,7 @@ import { envelope, FakePlatform } from '@/platform/fake'
 import { CLOSE_QUESTION, closeAccount, LOGOUT_QUESTION, logoutAccount } from './accountExit'
 import { config } from './config'
 import { httpApi } from './httpApi'
+import { NO_NETWORK_NOTICE } from './offline'
 import { params } from './params'
 import { loadSession, store } from './store'
 
@@ -58,10 +59,10 @@ describe.each(flows)('$name', ({ run, path, failure }) => {
     expect(fake.callsOf('switchTab')).toEqual([])
   })
 
-  it('without a reply, shows nothing and keeps the session', async () => {
+  it('without a reply, adds nothing to the client\'s notice and keeps the session', async () => {
     fake.respond = () => Promise.reject(new Error('offline'))
     await run()
-    expect(fake.toasts).toEqual([])
+    expect(fake.toasts.filter((t) => t !== NO_NETWORK_NOTICE)).toEqual([])
     expect(store.hasLogin).toBe(true)
   })
 

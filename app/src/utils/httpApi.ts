@@ -99,3 +99,59 @@ export const httpApi = {
 } as const
 
 export type HttpApi = typeof httpApi
+
+/**
+ * What a call is to the app beyond its reply: `public` answers everyone alike (a goods list or a
+ * home module), so it goes without the session's token and the app's worker may keep it for
+ * offline use; `action` is one a person's tap waits on; `read` is any other load of a screen.
+ */
+export type CallKind = 'public' | 'action' | 'read'
+
+const { home, user, order, goods, common, prom } = httpApi
+
+const PUBLIC_LISTS: readonly string[] = [
+  home.category,
+  home.bottomThemeList,
+  goods.tbSuperList,
+  goods.tbRelatedList,
+  goods.tbExplosiveList,
+  goods.tbRankingList,
+  goods.tbOpList,
+  goods.tbDdpList,
+  goods.tbGiftList,
+]
+
+// The invite-friends module carries the caller's own invite code; every other module is the same for all.
+const SESSION_MODULES: readonly string[] = ['101']
+
+// Reads that a tap asks for and waits on; every write is an action already.
+const ACTION_READS: readonly string[] = [
+  common.smsCode,
+  goods.shareInfo,
+  goods.analysisTkl,
+  prom.genUrl,
+  user.pddAuthUrl,
+  user.logout,
+  user.close,
+  order.orderRetrieve,
+]
+
+function isPublic(path: string, query: Record<string, unknown> | undefined): boolean {
+  if (path === common.module) return !SESSION_MODULES.includes(String(query?.mid))
+  return PUBLIC_LISTS.includes(path)
+}
+
+function isActionRead(path: string): boolean {
+  // "/0" asks for the buying link; "/1" is the share link a JD detail loads with the item.
+  if (path.startsWith(goods.jdLink)) return path.endsWith('/0')
+  return ACTION_READS.includes(path)
+}
+
+export function callKind(method: string, path: string, query?: Record<string, unknown>): CallKind {
+  if (method === 'GET') {
+    if (isPublic(path, query)) return 'public'
+    return isActionRead(path) ? 'action' : 'read'
+  }
+  // The token refresh runs behind whatever the person is doing.
+  return path === common.refreshToken ? 'read' : 'action'
+}

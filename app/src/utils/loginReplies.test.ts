@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { setPlatform, type HttpRequest } from '@/platform'
 import { envelope, FakePlatform } from '@/platform/fake'
 import { params } from './params'
+import { NO_NETWORK_NOTICE } from './offline'
 import type { Envelope } from './request'
 import { store, type LoginPayload } from './store'
 import {
@@ -132,7 +133,7 @@ describe('register and bind replies', () => {
     fake.respond = () => Promise.reject(new Error('offline'))
     await handleRegisterReply(reply(10005, 'v-bind'))
     expect(fake.callsOf('hideLoading')).toHaveLength(1)
-    expect(fake.toasts).toEqual([ACCOUNT_EXISTS_TEXT])
+    expect(fake.toasts.filter((t) => t !== NO_NETWORK_NOTICE)).toEqual([ACCOUNT_EXISTS_TEXT])
   })
 
   it('register 10003 takes the registration as sent on to the invite-code screen', async () => {

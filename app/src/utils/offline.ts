@@ -1,4 +1,6 @@
 import { reactive, readonly } from 'vue'
+import type { CallKind } from './httpApi'
+import { toast } from './toast'
 
 /** What the whole app tells people about its network and its build, whatever the screen. */
 interface AppNotices {
@@ -26,4 +28,20 @@ export function applyUpdate(): void {
   const apply = state.applyUpdate
   state.applyUpdate = null
   apply?.()
+}
+
+export const NO_NETWORK_NOTICE = '网络不可用，请检查网络后重试'
+const NO_NETWORK_NOTICE_MS = 2000
+
+let noticeShownUntil = 0
+
+/**
+ * A call got no reply at all (no network, server down, time-out). Only an action says so: a
+ * screen's own loads show its failure state, and a public list the kept-content bar. A burst of
+ * lost replies says it once, while the first notice is still on screen.
+ */
+export function noteNoReply(kind: CallKind, now = Date.now()): void {
+  if (kind !== 'action' || now < noticeShownUntil) return
+  noticeShownUntil = now + NO_NETWORK_NOTICE_MS
+  toast(NO_NETWORK_NOTICE, NO_NETWORK_NOTICE_MS)
 }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setPlatform, type HttpRequest } from '@/platform'
 import { envelope, FakePlatform } from '@/platform/fake'
 import { params } from './params'
+import { NO_NETWORK_NOTICE } from './offline'
 import { runOneTapLogin, type OneTapMode } from './oneTapLogin'
 
 const form = (req: HttpRequest) => Object.fromEntries(new URLSearchParams(req.body))
@@ -70,7 +71,7 @@ describe('one-tap login by mode', () => {
     await runOneTapLogin({ kind: 'plain' })
     expect(fake.callsOf('univerifyClose')).toHaveLength(1)
     expect(pushes(fake)).toEqual([])
-    expect(fake.toasts).toEqual([])
+    expect(fake.toasts.filter((t) => t !== NO_NETWORK_NOTICE)).toEqual([])
   })
 })
 

@@ -1,11 +1,12 @@
 import { Buffer } from 'node:buffer'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setPlatform, type HttpRequest, type HttpResponse, type Json } from '@/platform'
 import { envelope, FakePlatform } from '@/platform/fake'
 import { config } from './config'
 import { httpApi } from './httpApi'
 import { params } from './params'
-import { FORM, http, refreshSession, ReplyError, SessionError } from './request'
+import { NO_NETWORK_NOTICE } from './offline'
+import { FORM, http, NoNetworkError, refreshSession, ReplyError, SessionError } from './request'
 import { loadSession, store } from './store'
 
 const LOGIN_URL = '/pages/public/login'
@@ -170,7 +171,7 @@ describe('central reply-code handling', () => {
   it('fails with the transport error unchanged', async () => {
     const offline = new Error('request:fail timeout')
     fake.respond = () => Promise.reject(offline)
-    await expect(http.post('/p', {})).rejects.toBe(offline)
+    await expect(http.get('/p')).rejects.toBe(offline)
     expect(fake.toasts).toEqual([])
   })
 
@@ -311,5 +312,83 @@ describe('token refresh on 401', () => {
     await expect(http.get('/a')).rejects.toEqual(new SessionError('登录已过期'))
     expect(refreshes()).toHaveLength(1)
     expect(fake.requests.map((r) => r.header.Authorization)).toEqual(['App old', undefined, 'App new'])
+  })
+})
+
+describe('public lists', () => {
+  const { home, goods, common, user } = httpApi
+
+  it('go without the token whoever is signed in; every other call still carries it', async () => {
+    boot(session(Date.now() + HOUR))
+    const calls: Array<[string, Record<string, unknown> | undefined, string | undefined]> = [
+      [home.category, undefined, undefined],
+      [home.bottomThemeList, { page: 1, type: 0 }, undefined],
+      [goods.tbSuperList, { cids: '1' }, undefined],
+      [goods.tbRelatedList, { page: 1 }, undefined],
+      [goods.tbExplosiveList, { cids: '1' }, undefined],
+      [goods.tbRankingList, { rankType: 1 }, undefined],
+      [goods.tbOpList, { nineCid: 1 }, undefined],
+      [goods.tbDdpList, { roundTime: 'x' }, undefined],
+      [goods.tbGiftList, { page: 1 }, undefined],
+      [common.module, { mid: 100 }, undefined],
+      // the invite-friends module carries the caller's invite code
+      [common.module, { mid: 101 }, 'App old'],
+      [goods.tbGoodsDetail, { goodsId: '1' }, 'App old'],
+      [goods.tbGoodsList, { keyword: 'x' }, 'App old'],
+      [user.userInfo, undefined, 'App old'],
+    ]
+    for (const [path, query] of calls) await http.get(path, query)
+    expect(fake.requests.map((r) => r.header.Authorization)).toEqual(calls.map(([, , token]) => token))
+  })
+
+  it('answered 401, fails without a refresh and leaves the session alone', async () => {
+    boot(session(Date.now() + HOUR))
+    backend(() => envelope(200, newSession))
+    await expect(http.get(goods.tbSuperList, { cids: '1' })).rejects.toEqual(new SessionError('登录已过期'))
+    expect(refreshes()).toHaveLength(0)
+    expect(loginScreens()).toHaveLength(0)
+    expect(store).toMatchObject({ hasLogin: true, accessToken: 'old' })
+  })
+})
+
+describe('a call without a reply', () => {
+  const lost = new Error('Failed to fetch')
+  // Each case starts well after the last notice has gone.
+  let clock = Date.UTC(2026, 11, 24)
+  beforeEach(() => {
+    clock += 60_000
+    vi.setSystemTime(clock)
+    fake.respond = () => Promise.reject(lost)
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    ['a write', () => http.post(httpApi.account.withdrawals, {}, FORM), [NO_NETWORK_NOTICE]],
+    ['a read a tap waits on', () => http.get(`${httpApi.goods.jdLink}12/0`), [NO_NETWORK_NOTICE]],
+    ['a screen load, which shows its own failure', () => http.get(httpApi.user.userInfo), []],
+    ['a link a detail loads with the item', () => http.get(`${httpApi.goods.jdLink}12/1`), []],
+    ['a public list, which the kept-content bar covers', () => http.get(httpApi.goods.tbSuperList, { cids: '1' }), []],
+    ['the token refresh', () => http.post(httpApi.common.refreshToken, {}, FORM), []],
+  ])('%s: fails with the transport error, toasting as it should', async (_case, call, toasts) => {
+    await expect(call()).rejects.toBe(lost)
+    expect(fake.toasts).toEqual(toasts)
+  })
+
+  it('says so once for a burst of lost actions, and again for a later one', async () => {
+    const burst = [http.post('/a', {}), http.put('/b', {}), http.get(httpApi.common.smsCode, { mobile: '1' })]
+    await Promise.allSettled(burst)
+    expect(fake.toasts).toEqual([NO_NETWORK_NOTICE])
+    vi.setSystemTime(clock + 5_000)
+    await expect(http.post('/c', {})).rejects.toBe(lost)
+    expect(fake.toasts).toEqual([NO_NETWORK_NOTICE, NO_NETWORK_NOTICE])
+  })
+
+  it('with no network at all, an action fails at once unsent; a public list still goes, the worker may answer it', async () => {
+    fake.network = 'none'
+    fake.respond = () => envelope(200, [])
+    await expect(http.post(httpApi.user.modifyBasicInfo, {})).rejects.toBeInstanceOf(NoNetworkError)
+    await expect(http.get(httpApi.home.category)).resolves.toMatchObject({ code: 200 })
+    expect(fake.requests.map((r) => r.url)).toEqual([config.baseUrl + httpApi.home.category])
+    expect(fake.toasts).toEqual([NO_NETWORK_NOTICE])
   })
 })

@@ -1,6 +1,7 @@
 import { platform, type HttpMethod, type HttpRequest } from '@/platform'
 import { config } from './config'
-import { httpApi } from './httpApi'
+import { callKind, httpApi, type CallKind } from './httpApi'
+import { noteNoReply } from './offline'
 import { params } from './params'
 import { encodeQuery } from './query'
 import { backToLogin } from './router'
@@ -33,6 +34,11 @@ export class ReplyError extends Error {
   override name = 'ReplyError'
 }
 
+/** The platform knows there is no network: the request was not sent. */
+export class NoNetworkError extends Error {
+  override name = 'NoNetworkError'
+}
+
 const TIMEOUT_MS = 60_000
 const JSON_TYPE = 'application/json'
 const FORM_TYPE = 'application/x-www-form-urlencoded'
@@ -46,6 +52,7 @@ interface Sent {
   query?: Record<string, unknown>
   body?: Record<string, unknown>
   header: Record<string, string>
+  kind: CallKind
   /** already re-sent once after a refresh */
   resent: boolean
 }
@@ -85,7 +92,8 @@ function encodeBody(body: Record<string, unknown>, contentType: string): string 
 
 function toHttpRequest(sent: Sent): HttpRequest {
   const header: Record<string, string> = { ...defaultHeaders(), ...sent.header }
-  if (!WITHOUT_TOKEN.includes(sent.path)) {
+  // A public list goes without the token, so the answer kept for offline use is nobody's in particular.
+  if (sent.kind !== 'public' && !WITHOUT_TOKEN.includes(sent.path)) {
     // Read at send time, so a login, logout or refresh applies to the very next request.
     const token = platform.storage.getSync('accessToken')
     header.Authorization = 'App ' + (typeof token === 'string' ? token : '')
@@ -118,13 +126,26 @@ function sessionMessage(envelope: Envelope): string {
   return textOf(envelope.message) || textOf(envelope.msg)
 }
 
+function lostReply(sent: Sent, error: unknown): never {
+  noteNoReply(sent.kind)
+  throw error
+}
+
 function send(sent: Sent): Promise<Envelope> {
+  // An action without any network says so at once instead of waiting on a request that cannot go out.
+  if (sent.kind === 'action' && platform.isOffline()) {
+    noteNoReply(sent.kind)
+    return Promise.reject(new NoNetworkError(`no network for ${sent.path}`))
+  }
   // Taken with the token, which is read as the request is built.
   const attempt: Attempt = { ...sent, session: sessionGeneration() }
-  return platform.request(toHttpRequest(attempt)).then((reply) => {
-    if (!isEnvelope(reply.data)) throw new ReplyError(`unreadable reply from ${sent.path}`)
-    return handleReply(attempt, reply.data)
-  })
+  return platform.request(toHttpRequest(attempt)).then(
+    (reply) => {
+      if (!isEnvelope(reply.data)) throw new ReplyError(`unreadable reply from ${sent.path}`)
+      return handleReply(attempt, reply.data)
+    },
+    (error: unknown) => lostReply(sent, error),
+  )
 }
 
 function handleReply(sent: Attempt, envelope: Envelope): Envelope | Promise<Envelope> {
@@ -204,6 +225,8 @@ export function refreshSession(): Promise<void> {
 }
 
 function renewSession(sent: Attempt, envelope: Envelope): Promise<Envelope> {
+  // It went without a token: the session has nothing to do with this refusal.
+  if (sent.kind === 'public') return Promise.reject(new SessionError(sessionMessage(envelope)))
   // The refresh itself was refused: waiting on it would wait for ever.
   if (sent.path === httpApi.common.refreshToken) return Promise.reject(endSession(sent, envelope))
   // The session changed while this request was out. A newer token is simply tried: refreshing
@@ -231,7 +254,7 @@ function start(
   body: Record<string, unknown> | undefined,
   header: Record<string, string>,
 ): Promise<Envelope> {
-  return send({ method, path, query, body, header, resent: false })
+  return send({ method, path, query, body, header, kind: callKind(method, path, query), resent: false })
 }
 
 function bodyHeader(options: RequestOptions | undefined): Record<string, string> {

@@ -171,6 +171,9 @@ export class FakePlatform implements Platform {
   async getNetworkType() {
     return this.network
   }
+  isOffline() {
+    return this.network === 'none'
+  }
   onNetworkStatusChange(listener: (c: { isConnected: boolean; networkType: NetworkType }) => void) {
     this.networkListeners.add(listener)
     return () => this.networkListeners.delete(listener)

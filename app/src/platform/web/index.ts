@@ -49,6 +49,7 @@ export function createWebPlatform(nav: NavigationApi, options: WebPlatformOption
     getDeviceInfo: deviceInfo,
     getUserAgent: () => navigator.userAgent,
     getNetworkType: async () => networkType(),
+    isOffline: () => networkType() === 'none',
     onNetworkStatusChange: onNetworkChange,
     onAppShow: (listener) => onVisibility(true, listener),
     onAppHide: (listener) => onVisibility(false, listener),

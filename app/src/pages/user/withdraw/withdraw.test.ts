@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { setPlatform, type HttpRequest, type HttpResponse } from '@/platform'
 import { envelope, FakePlatform } from '@/platform/fake'
+import { NO_NETWORK_NOTICE } from '@/utils/offline'
 import { store, type UserInfo } from '@/utils/store'
 import type { WithdrawalRules } from '@/utils/withdraw'
 import Withdraw from './withdraw.vue'
@@ -161,7 +162,7 @@ describe('withdraw screen', () => {
     withdrawal = reply
     const w = await open()
     await submit(w)
-    expect(fake.toasts).toEqual(toasts)
+    expect(fake.toasts.filter((t) => t !== NO_NETWORK_NOTICE)).toEqual(toasts)
     expect(w.text()).not.toContain('提现处理中，请耐心等待。')
     expect(fake.callsOf('hideLoading')).toHaveLength(1)
     expect(w.get('.withdraw__submit').attributes('disabled')).toBeUndefined()
