@@ -148,8 +148,10 @@ async function nothingRan(page: Page, seen: Watch): Promise<void> {
       (['href', 'xlink:href', 'action', 'formaction'].includes(a.name) && scriptUrl.test(a.value)) ||
       (a.name === 'src' && !MEDIA.includes(element.tagName) && scriptUrl.test(a.value)) ||
       /url\(\s*['"]?\s*javascript:/i.test(a.value)
-    // the page's own scripts are files: an inline one can only have come from data
-    const inline = (element: Element) => (element.tagName === 'SCRIPT' && !element.hasAttribute('src')) || element.hasAttribute('srcdoc')
+    // the page's own scripts are files, and its first answers a data block that never runs: any other inline one came from data
+    const dataBlock = (element: Element) => element.getAttribute('type') === 'application/json'
+    const inline = (element: Element) =>
+      (element.tagName === 'SCRIPT' && !element.hasAttribute('src') && !dataBlock(element)) || element.hasAttribute('srcdoc')
     return Array.from(document.querySelectorAll('*'))
       .filter((element) => inline(element) || Array.from(element.attributes).some((a) => runs(element, a)))
       .map((element) => element.outerHTML.slice(0, 200))
