@@ -81,6 +81,14 @@ describe('my page', () => {
     expect(w.text()).not.toContain('填写微信号')
   })
 
+  it('both avatars are buttons named "个人信息" that open the profile', async () => {
+    const w = await open()
+    const avatars = w.findAll('button[aria-label="个人信息"]')
+    expect(avatars).toHaveLength(2)
+    for (const avatar of avatars) await avatar.trigger('click')
+    expect(moves()).toEqual(['/pages/user/setting/profile', '/pages/user/setting/profile'])
+  })
+
   it('a reply other than 200 keeps the stored figures and the avatar', async () => {
     userInfo = () => envelope(500, null, '服务器开小差了')
     const w = await open()
