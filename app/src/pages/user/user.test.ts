@@ -140,11 +140,11 @@ describe('my page', () => {
     expect(moves()).toEqual(opened)
   })
 
-  it('the carousel shows module 102 and hands a tapped item to the module navigation', async () => {
-    modules = () => envelope(200, { components: [{ cparas: { openType: 3, urlKey: 'gift', bannerUrl: '/img/banner/a.png' } }] })
+  it('the carousel shows module 102 as buttons named by their entries and hands a tapped item to the module navigation', async () => {
+    modules = () => envelope(200, { components: [{ cname: '淘宝首单礼金', cparas: { openType: 3, urlKey: 'gift', bannerUrl: '/img/banner/a.png' } }] })
     const w = await open()
-    const item = w.get('.user__carousel .van-swipe-item')
-    expect(item.get('img').attributes('src')).toBe('/img/banner/a.png')
+    const item = w.get('.user__carousel .van-swipe-item button')
+    expect(item.get('img').attributes()).toMatchObject({ src: '/img/banner/a.png', alt: '淘宝首单礼金' })
     await item.trigger('click')
     expect(moves()).toEqual(['/pages/index/themes/gift'])
   })
