@@ -120,6 +120,7 @@ describe('my page', () => {
     const shown = () => !dialog().attributes('style')?.includes('display: none')
     expect(shown()).toBe(true)
     expect(dialog().text()).toContain('为了您的账户安全，请完善个人手机信息')
+    expect(dialog().attributes()).toMatchObject({ role: 'dialog', 'aria-label': '完善个人手机信息' })
     await tapText(w, '稍后')
     expect(shown()).toBe(false)
     expect(moves()).toEqual([])
