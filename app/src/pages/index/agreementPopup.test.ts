@@ -57,8 +57,9 @@ describe('agreement popup', () => {
     expect(wrapper.findAll('button').map((b) => b.text())).toEqual(['暂不使用', '同意'])
   })
 
-  it('a document link pushes its screen over the popup', async () => {
+  it('a document link, one a keyboard reaches, pushes its screen over the popup', async () => {
     const wrapper = await open(tips)
+    expect(wrapper.findAll('.agreement-popup__consent a[href]').map((a) => a.text())).toEqual(['《用户协议》', '《隐私政策》'])
     await wrapper.findAll('a')[1].trigger('click')
     expect(fake.callsOf('navigateTo')).toEqual([[{ url: '/pages/public/privacyAgreement', query: {} }]])
     expect(fake.callsOf('exit')).toHaveLength(0)

@@ -62,6 +62,18 @@ describe('login screen', () => {
     ])
   })
 
+  it('the box, the agreements and the other logins are buttons a keyboard reaches, each with its name', async () => {
+    fake.os = 'ios'
+    fake.loginProviders = ['weixin', 'apple']
+    params.wxLoginBottomShow = true
+    const wrapper = await open()
+    expect(wrapper.find('button[role="checkbox"]').attributes('aria-label')).toBe('同意用户协议和隐私政策')
+    const buttons = wrapper.findAll('button')
+    expect(buttons.map((b) => b.text()).filter((t) => t.startsWith('《'))).toEqual(['《用户协议》', '《隐私政策》'])
+    expect(buttons.flatMap((b) => b.findAll('img[alt]').map((i) => i.attributes('alt'))).filter(Boolean))
+      .toEqual(['Apple 登录', '微信登录'])
+  })
+
   it.each([
     ['android', ['weixin', 'apple'], false],
     ['ios', ['weixin', 'univerify'], false],

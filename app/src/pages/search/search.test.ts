@@ -86,6 +86,16 @@ describe('search results', () => {
     expect(viewGoodsDetail).toHaveBeenCalledWith({ params: expect.objectContaining({ goodsId: 'g0', goodsType: 0 }) })
   })
 
+  it('each sort button says whether it is on and which way it sorts', async () => {
+    const w = await open()
+    const heard = () => w.findAll('.search-results__item').map((b) => `${b.attributes('aria-label')}:${b.attributes('aria-pressed')}`)
+    expect(heard()).toEqual(['综合排序:true', '销量:false', '价格:false'])
+    await tap(w, '.search-results__item', '销量')
+    expect(heard()).toEqual(['综合排序:false', '销量，从高到低:true', '价格:false'])
+    await tap(w, '.search-results__item', '价格')
+    expect(heard()).toEqual(['综合排序:false', '销量:false', '价格，从低到高:true'])
+  })
+
   it('JD sorts by name and direction, and its default order sends neither', async () => {
     opening.query = { keyword: '手机壳', platformIndex: '2' }
     const w = await open()

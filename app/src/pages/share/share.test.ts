@@ -89,6 +89,14 @@ describe('share screen: opening', () => {
     expect(button(w, '仅复制链接')).toBeUndefined()
   })
 
+  it('each picture is a button named "查看第n张大图" that previews the gallery from it', async () => {
+    const w = await open()
+    const previews = w.findAll('button.share-screen__preview')
+    expect(previews.map((b) => b.attributes('aria-label'))).toEqual(['查看第1张大图', '查看第2张大图', '查看第3张大图'])
+    await previews[2].trigger('click')
+    expect(fake.callsOf('previewImage')).toEqual([[[POSTER, '/img/goods/7-1.png', '/img/goods/7-2.png'], 2]])
+  })
+
   it.each([
     ['without goodsId', { goodsType: '0' }, () => envelope(200, TAOBAO)],
     ['on a refusal', { goodsId: '1', goodsType: '0' }, () => envelope(404, null, '商品不存在')],

@@ -81,6 +81,14 @@ describe('my page', () => {
     expect(w.text()).not.toContain('填写微信号')
   })
 
+  it('both avatars are buttons named "个人信息" that open the profile', async () => {
+    const w = await open()
+    const avatars = w.findAll('button[aria-label="个人信息"]')
+    expect(avatars).toHaveLength(2)
+    for (const avatar of avatars) await avatar.trigger('click')
+    expect(moves()).toEqual(['/pages/user/setting/profile', '/pages/user/setting/profile'])
+  })
+
   it('a reply other than 200 keeps the stored figures and the avatar', async () => {
     userInfo = () => envelope(500, null, '服务器开小差了')
     const w = await open()
@@ -112,6 +120,7 @@ describe('my page', () => {
     const shown = () => !dialog().attributes('style')?.includes('display: none')
     expect(shown()).toBe(true)
     expect(dialog().text()).toContain('为了您的账户安全，请完善个人手机信息')
+    expect(dialog().attributes()).toMatchObject({ role: 'dialog', 'aria-label': '完善个人手机信息' })
     await tapText(w, '稍后')
     expect(shown()).toBe(false)
     expect(moves()).toEqual([])
@@ -132,11 +141,11 @@ describe('my page', () => {
     expect(moves()).toEqual(opened)
   })
 
-  it('the carousel shows module 102 and hands a tapped item to the module navigation', async () => {
-    modules = () => envelope(200, { components: [{ cparas: { openType: 3, urlKey: 'gift', bannerUrl: '/img/banner/a.png' } }] })
+  it('the carousel shows module 102 as buttons named by their entries and hands a tapped item to the module navigation', async () => {
+    modules = () => envelope(200, { components: [{ cname: '淘宝首单礼金', cparas: { openType: 3, urlKey: 'gift', bannerUrl: '/img/banner/a.png' } }] })
     const w = await open()
-    const item = w.get('.user__carousel .van-swipe-item')
-    expect(item.get('img').attributes('src')).toBe('/img/banner/a.png')
+    const item = w.get('.user__carousel .van-swipe-item button')
+    expect(item.get('img').attributes()).toMatchObject({ src: '/img/banner/a.png', alt: '淘宝首单礼金' })
     await item.trigger('click')
     expect(moves()).toEqual(['/pages/index/themes/gift'])
   })
