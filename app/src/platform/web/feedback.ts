@@ -21,6 +21,9 @@ function opened(kind: 'toast' | 'loading') {
   }
 }
 
+// A toast is a message read out when it shows, not a dialog to move to: these reach Vant's popup element.
+const STATUS = { role: 'status', 'aria-live': 'polite', tabindex: -1 }
+
 /** A plain text toast unless an icon is asked for. */
 export function showToast(options: ToastOptions) {
   const kind = options.icon === 'loading' ? 'loading' : 'toast'
@@ -29,6 +32,7 @@ export function showToast(options: ToastOptions) {
     duration: options.duration ?? 1500,
     forbidClick: !!options.mask,
     onClose: opened(kind),
+    ...STATUS,
   }
   switch (options.icon) {
     case 'success':
@@ -56,6 +60,7 @@ export function showLoading(options?: { title?: string; mask?: boolean }) {
     forbidClick: !!options?.mask,
     loadingType: 'spinner',
     onClose: opened('loading'),
+    ...STATUS,
   })
 }
 
