@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify'
+import { fillForWhiteText } from './fill.js'
 
 const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
 
@@ -15,15 +16,15 @@ export const PAGE_POLICY =
 const STYLE = `
   body { margin: 0; font: 15px/1.6 system-ui, sans-serif; color: #333; background: #f6f6f6; }
   header { color: #fff; padding: 22px 18px; }
-  header h1 { margin: 0; font-size: 21px; } header p { margin: 4px 0 0; opacity: .92; }
+  header h1 { margin: 0; font-size: 21px; } header p { margin: 4px 0 0; }
   main { padding: 12px; }
   .card { display: flex; gap: 12px; background: #fff; border-radius: 10px; padding: 10px; margin-bottom: 10px;
           color: inherit; text-decoration: none; }
   .card img { width: 96px; height: 96px; border-radius: 6px; flex: none; }
   .card h2 { font-size: 14px; font-weight: normal; margin: 0 0 6px; }
-  .price { color: #F06A13; font-weight: bold; } .tag { display: inline-block; border: 1px solid #F06A13; color: #F06A13;
+  .price { color: #c2410c; font-weight: bold; } .tag { display: inline-block; border: 1px solid #c2410c; color: #c2410c;
           border-radius: 4px; padding: 0 4px; font-size: 12px; margin-right: 6px; }
-  .muted { color: #999; font-size: 12px; } .box { background: #fff; border-radius: 10px; padding: 14px; margin-bottom: 10px; }
+  .muted { color: #6e6e6e; font-size: 12px; } .box { background: #fff; border-radius: 10px; padding: 14px; margin-bottom: 10px; }
   .button { display: block; text-align: center; color: #fff; border-radius: 22px; padding: 10px; text-decoration: none; }
   .hero { width: 100%; border-radius: 10px; display: block; }
   .box h2 { font-size: 16px; margin: 0 0 8px; } .box p { margin: 0 0 8px; }
@@ -49,7 +50,7 @@ export function page({ title, subtitle, colour, body }: PageOptions): string {
 <style>${STYLE}</style>
 </head>
 <body>
-<header style="background: ${colour}"><h1>${escapeHtml(title)}</h1>${subtitle ? `<p>${escapeHtml(subtitle)}</p>` : ''}</header>
+<header style="background: ${fillForWhiteText(colour)}"><h1>${escapeHtml(title)}</h1>${subtitle ? `<p>${escapeHtml(subtitle)}</p>` : ''}</header>
 <main>${body}</main>
 </body>
 </html>

@@ -52,7 +52,7 @@ export function wrappedLinkPage(url: string): string {
     title: '即将前往',
     colour: COLOURS.tesvo,
     body: `<div class="box"><p>该推广链接将打开：</p><p><code>${escapeHtml(url)}</code></p></div>
-<a class="button" style="background: ${COLOURS.tesvo}" href="${escapeHtml(url)}" rel="noopener noreferrer">继续前往</a>`,
+<a class="button" style="background: ${fillForWhiteText(COLOURS.tesvo)}" href="${escapeHtml(url)}" rel="noopener noreferrer">继续前往</a>`,
   })
 }
 
