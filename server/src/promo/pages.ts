@@ -1,5 +1,6 @@
 import { goodsPicture, jdLink, pinduoduoLink, taobaoLink, type TaobaoLinkKind } from '../goods/links.js'
 import { JD, PINDUODUO, TMALL, type GoodsRow } from '../goods/record.js'
+import { fillForWhiteText } from './fill.js'
 import { escapeHtml, page } from './html.js'
 
 const COLOURS = { taobao: '#ff5000', pinduoduo: '#e02e24', jd: '#e1251b', tesvo: '#F06A13' }
