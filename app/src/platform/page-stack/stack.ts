@@ -1,4 +1,4 @@
-import { shallowReactive } from 'vue'
+import { shallowReactive, watchEffect } from 'vue'
 import type { NavigationApi, NavTarget, PageEntry, Query } from '../types'
 import { parseAddress, resolveTargetPath, screenAddress } from './address'
 import { createHistorySync, type HistorySync } from './historySync'
@@ -6,6 +6,7 @@ import {
   backPressKeeps,
   closeRecord,
   createPageRecord,
+  documentTitle,
   fireHide,
   fireShow,
   runHooks,
@@ -220,6 +221,9 @@ export function createStackCore(pages: PageConfig[], win: Window = window): Stac
   }
   doc.addEventListener('visibilitychange', onVisibility)
 
+  // The browser's title, its history and assistive technology name the screen in view.
+  const stopTitle = watchEffect(() => (doc.title = documentTitle(entries)), { flush: 'sync' })
+
   const nav: NavigationApi = {
     navigateTo: (target) => move('navigateTo', target),
     redirectTo: (target) => move('redirectTo', target),
@@ -279,6 +283,7 @@ export function createStackCore(pages: PageConfig[], win: Window = window): Stac
     pressBack,
     dispose() {
       doc.removeEventListener('visibilitychange', onVisibility)
+      stopTitle()
       history.dispose()
     },
   }
