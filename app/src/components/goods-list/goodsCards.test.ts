@@ -92,7 +92,7 @@ describe('grid columns', () => {
   it('puts even positions on the left and odd ones on the right', () => {
     const data = ['a', 'b', 'c', 'd', 'e'].map((t) => goods({ goods_title: t }))
     const w = mount(GoodsLike, { props: { dataList: data } })
-    const titles = w.findAll('.goods-like__column').map((col) => col.findAll('h3').map((h) => h.text()))
+    const titles = w.findAll('.goods-like__column').map((col) => col.findAll('h2').map((h) => h.text()))
     expect(titles).toEqual([['a', 'c', 'e'], ['b', 'd']])
   })
 })
