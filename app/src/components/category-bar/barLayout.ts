@@ -14,12 +14,12 @@ export interface CategoryBarProps {
   label?: string
 }
 
-/** The bar sits below the status bar; a set tab width fixes every tab's width. */
+/** The bar sits below the status bar; a set tab width is every tab's least width, so a zoomed text still fits. */
 export function useBarLayout(props: { tabWidth?: number }): {
   rootStyle: ComputedRef<Record<string, string>>
-  itemStyle: ComputedRef<{ width: string } | undefined>
+  itemStyle: ComputedRef<{ minWidth: string } | undefined>
 } {
   const rootStyle = computed(() => ({ '--category-bar-top': `${params.systemInfo.statusBarHeight ?? 0}px` }))
-  const itemStyle = computed(() => (props.tabWidth ? { width: `calc(${props.tabWidth} * var(--rpx))` } : undefined))
+  const itemStyle = computed(() => (props.tabWidth ? { minWidth: `calc(${props.tabWidth} * var(--rpx))` } : undefined))
   return { rootStyle, itemStyle }
 }
