@@ -272,6 +272,18 @@ describe('screens', () => {
     expect(titles).toEqual(['Tesvo', '丙', '丙', '我的足迹', 'Tesvo', '丙'])
   })
 
+  it('moves the focus onto a pushed screen, and a back returns it to the control that opened it', async () => {
+    const stack = await start()
+    const opener = wrapper!.get('.screen-home').element as HTMLElement
+    opener.focus()
+    await stack.nav.navigateTo({ url: '/pages/c' })
+    await flushPromises()
+    expect(document.activeElement).toBe(wrapper!.get('[data-route="pages/c"]').element)
+    stack.nav.navigateBack()
+    await flushPromises()
+    expect(document.activeElement).toBe(opener)
+  })
+
   it('offers a retry when a screen fails to load', async () => {
     chunkFails = true
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
