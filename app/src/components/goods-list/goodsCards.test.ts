@@ -74,6 +74,15 @@ describe.each(lists)('%s', (_, List) => {
     })
   })
 
+  it.each(['Enter', ' '])('is a list whose cards a keyboard reaches and opens with %j', async (key) => {
+    vi.mocked(viewGoodsDetail).mockClear()
+    const w = mount(List, { props: { dataList: [goods({})] } })
+    expect(w.find('[role="list"] [role="listitem"]').exists()).toBe(true)
+    expect(cards(w)[0].attributes('tabindex')).toBe('0')
+    await cards(w)[0].trigger('keydown', { key })
+    expect(viewGoodsDetail).toHaveBeenCalledTimes(1)
+  })
+
   it('draws nothing for an empty list', () => {
     expect(mount(List).find('[data-goods-card]').exists()).toBe(false)
   })
