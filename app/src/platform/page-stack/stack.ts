@@ -95,7 +95,7 @@ export function createStackCore(pages: PageConfig[], win: Window = window): Stac
 
   function keepFocusOf(record: PageRecord | undefined) {
     const at = doc.activeElement
-    if (record && at instanceof win.HTMLElement && at !== doc.body) coveredFocus.set(record, at)
+    if (record && at instanceof HTMLElement && at !== doc.body) coveredFocus.set(record, at)
   }
 
   // after the screen shows again: a hidden one cannot take the focus
