@@ -44,14 +44,14 @@ describe('theme screens', () => {
     await preparePhone(context, baseUrl)
     const requests = recordQueries(page, api('op'))
     await openTheme(page, 'freePost', 'op')
-    const firstTitle = await shownCards(page).first().locator('h3').innerText()
+    const firstTitle = await shownCards(page).first().locator('h2').innerText()
 
     const zone = await replyTo<GoodsPage>(page, api('op'), () => exactText(page, '9.9元区').tap())
     expect(zone.query.get('nineCid')).toBe('2')
     await waitForText(page, zone.data.goods_items[0].goods_title)
 
     await exactText(page, '精选').tap()
-    await expect.poll(() => shownCards(page).first().locator('h3').innerText(), WAIT).toBe(firstTitle)
+    await expect.poll(() => shownCards(page).first().locator('h2').innerText(), WAIT).toBe(firstTitle)
     expect(requests.map((query) => query.get('nineCid'))).toEqual(['-1', '2'])
   })
 
@@ -80,7 +80,7 @@ describe('theme screens', () => {
     const podium = page.locator(PODIUM).filter({ visible: true })
     await expect.poll(() => podium.count(), WAIT).toBe(3)
     const titles = ranking.data.goods_items.map((item) => item.goods_title)
-    expect(await podium.locator('h3').allInnerTexts()).toEqual([titles[1], titles[0], titles[2]])
+    expect(await podium.locator('h2').allInnerTexts()).toEqual([titles[1], titles[0], titles[2]])
     expect((await podium.allInnerTexts()).map((text) => text.match(/TOP\s*(\d+)/)?.[1])).toEqual(['2', '1', '3'])
     await waitForText(page, titles[3])
     await expect.poll(() => exactText(page, '立即抢').count(), WAIT).toBeGreaterThan(0)

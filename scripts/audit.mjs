@@ -1,6 +1,7 @@
 // `npm run audit`: Lighthouse (mobile) and axe-core over every screen of the screen list, on a fresh
-// dev server; prints one table and writes it to bench/results/audit.json. Its figures fail nothing:
-// exit code 0 once the table is written, 2 when the audit could not run at all.
+// dev server; prints one table and writes it to bench/results/audit.json (`--axe-only`: axe alone,
+// to bench/results/axe.json). Its figures fail nothing: exit code 0 once the table is written, 2 when
+// the audit could not run at all.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -11,7 +12,7 @@ import { runAxe } from './audit/axe.mjs'
 import { startChromium } from './audit/chromium.mjs'
 import { openDevServer } from './audit/devServer.mjs'
 import { runLighthouse } from './audit/lighthouse.mjs'
-import { printReport, rowCells } from './audit/report.mjs'
+import { axeCells, printAxeReport, printReport, rowCells } from './audit/report.mjs'
 import { readScreens } from './audit/screens.mjs'
 
 // Per screen and tool: a run that takes longer is cut off, its cells read "error", and the next screen runs.
@@ -22,6 +23,7 @@ const AXE_STEP_MS = 20_000
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const resultFile = join(root, 'bench/results/audit.json')
+const axeResultFile = join(root, 'bench/results/axe.json')
 
 const cleanups = []
 let cleaning
@@ -74,56 +76,74 @@ function lighthouseBrowser() {
 // Stands in for a server that could not be restarted, so the next screen tries again.
 const NO_SERVER = { answers: async () => false, stop: async () => {} }
 
-async function audit() {
+// Axe alone needs no quiet machine: a few screens at once, each in its own browser context.
+const AXE_ONLY_WORKERS = 4
+
+async function audit({ axeOnly, words }) {
   ensureBuild(root)
-  // `npm run audit -- category detail`: only the screens whose path holds one of the words
-  const words = process.argv.slice(2)
   const screens = readScreens(root).filter((s) => !words.length || words.some((word) => s.path.includes(word)))
   if (!screens.length) throw new Error(`no screen path holds ${words.map((w) => `"${w}"`).join(' or ')}`)
   let server = await openDevServer(root)
   cleanups.push(() => server.stop())
-
-  const chromium = lighthouseBrowser()
-  const browser = await launchBrowser()
-  cleanups.push(() => browser.close())
-
-  const rows = []
-  for (const [index, screen] of screens.entries()) {
-    const row = { path: screen.path, title: screen.title, signedIn: false, url: null }
-    rows.push(row)
-    if (screen.opens !== 'itself') {
-      row.note = `n/a: ${UNREACHABLE[screen.opens]}`
-      console.log(`[${index + 1}/${screens.length}] ${screen.path}: n/a`)
-      continue
-    }
-    if (!(await server.answers())) {
+  // Screens audited together share one restart when the server stops answering.
+  let restarting = null
+  async function liveServer() {
+    if (restarting) return restarting
+    if (await server.answers()) return { server }
+    restarting = (async () => {
       // whatever ended it, the screens after it still get a server of their own
       await server.stop()
       try {
         server = await openDevServer(root)
-        row.note = 'the dev server stopped answering before this screen: a fresh one was started'
+        return { server, note: 'the dev server stopped answering before this screen: a fresh one was started' }
       } catch (error) {
         server = NO_SERVER
-        row.lighthouse = row.axe = { status: 'error', reason: `no dev server: ${errorText(error)}` }
-        console.log(`[${index + 1}/${screens.length}] ${rowCells(row).join(' | ')}`)
-        continue
+        return { server, error }
+      } finally {
+        restarting = null
       }
+    })()
+    return restarting
+  }
+
+  const chromium = axeOnly ? null : lighthouseBrowser()
+  const browser = await launchBrowser()
+  cleanups.push(() => browser.close())
+
+  let done = 0
+  const cells = (row) => (axeOnly ? axeCells(row) : rowCells(row)).join(' | ')
+  async function auditScreen(screen) {
+    const row = { path: screen.path, title: screen.title, signedIn: false, url: null }
+    const progress = () => `[${++done}/${screens.length}]`
+    if (screen.opens !== 'itself') {
+      row.note = `n/a: ${UNREACHABLE[screen.opens]}`
+      console.log(`${progress()} ${screen.path}: n/a`)
+      return row
     }
-    const { baseUrl } = server
+    const live = await liveServer()
+    if (live.note) row.note = live.note
+    if (live.error) {
+      row.lighthouse = row.axe = { status: 'error', reason: `no dev server: ${errorText(live.error)}` }
+      console.log(`${progress()} ${cells(row)}`)
+      return row
+    }
+    const { baseUrl } = live.server
     row.signedIn = needsSession(screen.path)
-    const storage = server.storage(row.signedIn)
-    row.url = screenUrl(baseUrl, screen.path, server.queries[screen.path])
-    try {
-      const port = await chromium.port()
-      const result = await withLimit(
-        runLighthouse(port, row.url, { baseUrl, storage, maxWaitForLoadMs: LIGHTHOUSE_LOAD_WAIT_MS }),
-        LIGHTHOUSE_LIMIT_MS,
-        'Lighthouse',
-      )
-      row.lighthouse = { status: 'ok', ...result }
-    } catch (error) {
-      row.lighthouse = { status: 'error', reason: errorText(error) }
-      await chromium.replace()
+    const storage = live.server.storage(row.signedIn)
+    row.url = screenUrl(baseUrl, screen.path, live.server.queries[screen.path])
+    if (chromium) {
+      try {
+        const port = await chromium.port()
+        const result = await withLimit(
+          runLighthouse(port, row.url, { baseUrl, storage, maxWaitForLoadMs: LIGHTHOUSE_LOAD_WAIT_MS }),
+          LIGHTHOUSE_LIMIT_MS,
+          'Lighthouse',
+        )
+        row.lighthouse = { status: 'ok', ...result }
+      } catch (error) {
+        row.lighthouse = { status: 'error', reason: errorText(error) }
+        await chromium.replace()
+      }
     }
     try {
       const result = await withLimit(
@@ -138,14 +158,30 @@ async function audit() {
     } catch (error) {
       row.axe = { status: 'error', reason: errorText(error) }
     }
-    console.log(`[${index + 1}/${screens.length}] ${rowCells(row).join(' | ')}`)
+    console.log(`${progress()} ${cells(row)}`)
+    return row
   }
+
+  const rows = new Array(screens.length)
+  let next = 0
+  const worker = async () => {
+    while (next < screens.length) {
+      const index = next++
+      rows[index] = await auditScreen(screens[index])
+    }
+  }
+  await Promise.all(Array.from({ length: axeOnly ? AXE_ONLY_WORKERS : 1 }, worker))
   return rows
 }
 
+// `npm run audit -- category detail`: only the screens whose path holds one of the words;
+// `--axe-only` skips Lighthouse and lists each axe violation with the elements it names.
+const args = process.argv.slice(2)
+const options = { axeOnly: args.includes('--axe-only'), words: args.filter((a) => a !== '--axe-only') }
+
 let rows
 try {
-  rows = await audit()
+  rows = await audit(options)
 } catch (error) {
   console.error(`the audit could not run: ${errorText(error)}`)
   await cleanUp()
@@ -153,15 +189,24 @@ try {
 }
 await cleanUp()
 
-printReport(rows)
 mkdirSync(join(root, 'bench/results'), { recursive: true })
-const COLUMNS = ['screen', 'performance', 'accessibility', 'bestPractices', 'seo', 'lcp', 'tbt', 'axeViolations']
-const table = rows.map((row) => {
-  const cells = rowCells(row)
-  return Object.fromEntries(COLUMNS.map((key, i) => [key, cells[i]]))
-})
-writeFileSync(
-  resultFile,
-  `${JSON.stringify({ generatedAt: new Date().toISOString(), conditions: { lighthouse: 'mobile, simulated throttling', axe: 'WCAG 2.1 A and AA, 390×844' }, table, screens: rows }, null, 2)}\n`,
-)
-console.log(`\nwritten to ${resultFile}`)
+if (options.axeOnly) {
+  printAxeReport(rows)
+  writeFileSync(
+    axeResultFile,
+    `${JSON.stringify({ generatedAt: new Date().toISOString(), conditions: { axe: 'WCAG 2.1 A and AA, 390×844' }, screens: rows }, null, 2)}\n`,
+  )
+  console.log(`\nwritten to ${axeResultFile}`)
+} else {
+  printReport(rows)
+  const COLUMNS = ['screen', 'performance', 'accessibility', 'bestPractices', 'seo', 'lcp', 'tbt', 'axeViolations']
+  const table = rows.map((row) => {
+    const cells = rowCells(row)
+    return Object.fromEntries(COLUMNS.map((key, i) => [key, cells[i]]))
+  })
+  writeFileSync(
+    resultFile,
+    `${JSON.stringify({ generatedAt: new Date().toISOString(), conditions: { lighthouse: 'mobile, simulated throttling', axe: 'WCAG 2.1 A and AA, 390×844' }, table, screens: rows }, null, 2)}\n`,
+  )
+  console.log(`\nwritten to ${resultFile}`)
+}

@@ -21,7 +21,14 @@ function presetStorage(entries) {
 
 async function runRules(tags) {
   const { violations } = await window.axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] })
-  return violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.length }))
+  // a target inside a shadow root or frame is a list of selectors, outermost first
+  return violations.map((v) => ({
+    id: v.id,
+    impact: v.impact,
+    help: v.help,
+    nodes: v.nodes.length,
+    targets: v.nodes.map((n) => n.target.map((t) => (Array.isArray(t) ? t.join(' >> ') : t)).join(' >>> ')),
+  }))
 }
 
 /** The violations on `url` once it has settled; `route` is the screen's path, whose frame it waits for. */

@@ -60,3 +60,32 @@ export function printReport(rows) {
     if (notes.length) console.log(`\n${row.path}\n${notes.map((n) => `  ${n}`).join('\n')}`)
   }
 }
+
+/** The axe-only run's cells: the screen and its violation count, or why there is none. */
+export function axeCells(row) {
+  const axe = row.axe
+  return [row.path, axe?.status === 'ok' ? `${axe.violations.length} axe violations` : axe?.status ?? 'n/a']
+}
+
+/** Every violation of every screen with the elements it names, then the count of screens per rule. */
+export function printAxeReport(rows) {
+  const screensByRule = new Map()
+  console.log('\naxe violations: rule (impact, elements), then each element\'s selector')
+  for (const row of rows) {
+    const axe = row.axe
+    const notes = row.note ? [row.note] : []
+    if (axe?.status === 'error') notes.push(`axe error: ${axe.reason}`)
+    if (axe?.status === 'ok') {
+      for (const v of axe.violations) {
+        screensByRule.set(v.id, [...(screensByRule.get(v.id) ?? []), row.path])
+        notes.push(`${v.id} (${v.impact}, ${v.nodes}): ${v.help}`, ...(v.targets ?? []).map((t) => `  ${t}`))
+      }
+    }
+    const count = axe?.status === 'ok' ? String(axe.violations.length) : axe?.status ?? 'n/a'
+    console.log(`\n${row.path}: ${count}${notes.length ? `\n${notes.map((n) => `  ${n}`).join('\n')}` : ''}`)
+  }
+  console.log('\nscreens per rule')
+  const byCount = [...screensByRule].sort((a, b) => b[1].length - a[1].length)
+  if (!byCount.length) console.log('  none')
+  for (const [id, paths] of byCount) console.log(`  ${id}: ${paths.length}`)
+}

@@ -10,6 +10,8 @@ export interface CategoryBarProps {
   /** design units; set, the selected tab is kept in the middle */
   tabWidth?: number
   navClass?: string
+  /** what assistive technology calls the tab list */
+  label?: string
 }
 
 /** The bar sits below the status bar; a set tab width is every tab's least width, so a zoomed text still fits. */

@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { setPlatform } from '@/platform'
 import { FakePlatform } from '@/platform/fake'
 import { CategoryBar, CategoryTitleBar } from '.'
+import { tabKeyTarget } from './tabRow'
 
 const tabs = ['精选', '女装', '男装', '美妆', '数码', '食品', '家居'].map((name) => ({ name }))
 
@@ -37,6 +38,19 @@ describe.each([
     expect(w.emitted('getNavInfo')).toEqual([[]])
   })
 
+  it('is a tab list with one tab in the tab order; an arrow key selects and focuses the next tab', async () => {
+    const w = mount(Bar, { props: { tabs, value: 2, label: '频道' }, attachTo: document.body })
+    expect(row(w).getAttribute('role')).toBe('tablist')
+    expect(row(w).getAttribute('aria-label')).toBe('频道')
+    const items = w.findAll('[role="tab"]')
+    expect(items.map((t) => [t.attributes('aria-selected'), t.attributes('tabindex')])[2]).toEqual(['true', '0'])
+    expect(items.filter((t) => t.attributes('tabindex') === '0')).toHaveLength(1)
+    await items[2].trigger('keydown', { key: 'ArrowRight' })
+    expect(w.emitted('change')).toEqual([[3]])
+    expect(document.activeElement).toBe(items[3].element)
+    w.unmount()
+  })
+
   it('centres the selected tab once the window is measured, and again when the value moves', async () => {
     const w = mount(Bar, { props: { tabs, value: 3, tabWidth: 130 } })
     vi.advanceTimersByTime(20)
@@ -49,6 +63,20 @@ describe.each([
     const w = mount(Bar, { props: { tabs, value: 5 } })
     vi.advanceTimersByTime(20)
     expect(row(w).scrollLeft).toBe(0)
+  })
+})
+
+describe('tab keys', () => {
+  it.each([
+    ['ArrowRight', 2, 3],
+    ['ArrowRight', 6, 0],
+    ['ArrowLeft', 0, 6],
+    ['ArrowLeft', 3, 2],
+    ['Home', 4, 0],
+    ['End', 1, 6],
+    ['Enter', 1, null],
+  ])('%s from tab %i selects %s', (key, current, to) => {
+    expect(tabKeyTarget(key, current, 6)).toBe(to)
   })
 })
 

@@ -33,6 +33,23 @@ export function tabText(tab: CategoryTab, nameKey: string): string {
   return typeof text === 'string' || typeof text === 'number' ? String(text) : ''
 }
 
+/** The tab a key moves the selection to, wrapping at the ends; null for a key a tab list leaves alone. */
+export function tabKeyTarget(key: string, current: number, last: number): number | null {
+  if (last < 0) return null
+  switch (key) {
+    case 'ArrowRight':
+      return current >= last ? 0 : current + 1
+    case 'ArrowLeft':
+      return current <= 0 ? last : current - 1
+    case 'Home':
+      return 0
+    case 'End':
+      return last
+    default:
+      return null
+  }
+}
+
 // The window is measured a moment after the tabs change, once the new row has been laid out.
 const MEASURE_DELAY_MS = 20
 
@@ -69,5 +86,15 @@ export function useTabRow(props: TabRowProps, emit: Emit, row: Ref<HTMLElement |
     emit('getNavInfo')
   }
 
-  return { tabClick }
+  /** Arrow keys, Home and End select a neighbouring tab and take the focus to it, as a tab list does. */
+  function tabKey(event: KeyboardEvent): void {
+    const last = props.tabs.length - 1
+    const to = tabKeyTarget(event.key, props.value, last)
+    if (to === null) return
+    event.preventDefault()
+    tabClick(to)
+    row.value?.querySelectorAll<HTMLElement>('[role="tab"]')[to]?.focus()
+  }
+
+  return { tabClick, tabKey }
 }

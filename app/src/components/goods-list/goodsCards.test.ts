@@ -74,6 +74,15 @@ describe.each(lists)('%s', (_, List) => {
     })
   })
 
+  it.each(['Enter', ' '])('is a list whose cards a keyboard reaches and opens with %j', async (key) => {
+    vi.mocked(viewGoodsDetail).mockClear()
+    const w = mount(List, { props: { dataList: [goods({})] } })
+    expect(w.find('[role="list"] [role="listitem"]').exists()).toBe(true)
+    expect(cards(w)[0].attributes('tabindex')).toBe('0')
+    await cards(w)[0].trigger('keydown', { key })
+    expect(viewGoodsDetail).toHaveBeenCalledTimes(1)
+  })
+
   it('draws nothing for an empty list', () => {
     expect(mount(List).find('[data-goods-card]').exists()).toBe(false)
   })
@@ -92,7 +101,7 @@ describe('grid columns', () => {
   it('puts even positions on the left and odd ones on the right', () => {
     const data = ['a', 'b', 'c', 'd', 'e'].map((t) => goods({ goods_title: t }))
     const w = mount(GoodsLike, { props: { dataList: data } })
-    const titles = w.findAll('.goods-like__column').map((col) => col.findAll('h3').map((h) => h.text()))
+    const titles = w.findAll('.goods-like__column').map((col) => col.findAll('h2').map((h) => h.text()))
     expect(titles).toEqual([['a', 'c', 'e'], ['b', 'd']])
   })
 })

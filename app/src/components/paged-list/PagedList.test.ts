@@ -96,6 +96,17 @@ describe('PagedList', () => {
     expect(wrapper.vm.handle.num).toBe(2)
   })
 
+  it.each([
+    [{}, '列表'],
+    [{ label: '订单' }, '订单'],
+  ])('scrolls as a named region a keyboard reaches, holding no feed (%o)', async (options, name) => {
+    wrapper = mountDemo(options, ITEMS, true)
+    await flushPromises()
+    const el = scroller(wrapper)
+    expect([el.getAttribute('role'), el.getAttribute('aria-label'), el.tabIndex]).toEqual(['region', name, 0])
+    expect(wrapper.find('[role="feed"]').exists()).toBe(false)
+  })
+
   it('keeps paging when the screen answers within the load itself', async () => {
     wrapper = mountDemo({}, ITEMS, true)
     await flushPromises()

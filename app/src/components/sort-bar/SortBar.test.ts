@@ -44,6 +44,7 @@ describe('SortBar', () => {
     await items[1].trigger('click')
     await items[1].trigger('click')
     expect(items[1].classes()).toContain('sort-bar__item--on')
+    expect(items.map((i) => i.attributes('aria-label') ?? null)).toEqual([null, '销量，从低到高', null])
     expect(items[1].findAll('img').map((img) => img.attributes('src'))).toEqual([
       '/static/images/icon-sort-up-current.png',
       '/static/images/icon-sort-down.png',

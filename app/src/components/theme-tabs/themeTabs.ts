@@ -22,7 +22,15 @@ export const LIST_TOP = 180
 export const LIST_TOP_TWO_LINES = 215
 export const TAB_WIDTH = 130
 
-/** A list's top, `units` design units below the status bar, as a CSS length. */
-export function listTopBelowStatusBar(units: number): string {
-  return `calc(${units} * var(--rpx) + ${params.systemInfo.statusBarHeight ?? 0}px)`
+/**
+ * The titled bar's least height in px: its title line, with one tab row or two-line tabs. A page zoom
+ * shrinks the design units but not the bar's text, so a list never starts above the bar's end.
+ */
+export const TITLE_LINE_PX = 44
+export const BAR_PX = TITLE_LINE_PX + 45
+export const BAR_TWO_LINES_PX = TITLE_LINE_PX + 48
+
+/** A list's top, `units` design units below the status bar and never inside a bar of `barPx`, as a CSS length. */
+export function listTopBelowStatusBar(units: number, barPx = TITLE_LINE_PX): string {
+  return `calc(max(${units} * var(--rpx), ${barPx}px) + ${params.systemInfo.statusBarHeight ?? 0}px)`
 }

@@ -54,6 +54,17 @@ let nextId = 1
 
 const DEFAULT_TITLE = 'Tesvo'
 
+/** What a screen is called where it is named: the title it shows, or the app's name where that is empty. */
+export function screenName(record: PageRecord): string {
+  return record.view.title || DEFAULT_TITLE
+}
+
+/** A popup lies over a screen and is named by it; with none below, the app's name stands. */
+export function documentTitle(entries: readonly PageRecord[]): string {
+  const named = [...entries].reverse().find((r) => !r.config.window.transparentPopup)
+  return named ? screenName(named) : DEFAULT_TITLE
+}
+
 /** Query values are texts on arrival whatever a caller passed. */
 export function textQuery(query: Record<string, unknown> | undefined): Query {
   const out: Query = {}

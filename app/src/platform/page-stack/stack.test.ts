@@ -51,7 +51,7 @@ const pages = [
   page('pages/mine', screen('mine'), { tabScreen: true }, 1),
   page('pages/a', screen('a', () => definePageMethods({ ping: () => 'pong' }))),
   page('pages/b', screen('b', () => onBackPress(() => keep))),
-  page('pages/c', screen('c')),
+  { ...page('pages/c', screen('c')), title: '丙' },
   page(
     'pages/pop',
     screen('pop', () => {
@@ -60,7 +60,7 @@ const pages = [
     }),
     { transparentPopup: true },
   ),
-  page('pages/own', screen('own'), { ownTitleBar: true }),
+  { ...page('pages/own', screen('own'), { ownTitleBar: true }), title: '' },
   page(
     'pages/tools',
     screen('tools', () => {
@@ -253,6 +253,35 @@ describe('screens', () => {
     await stack.nav.navigateTo({ url: '/pages/own' })
     await flushPromises()
     expect(wrapper!.find('[data-route="pages/own"] .title-bar').exists()).toBe(false)
+  })
+
+  it('names the document after the screen in view, the one under a popup, or the app', async () => {
+    const stack = await start()
+    const titles = [document.title]
+    await stack.nav.navigateTo({ url: '/pages/c' })
+    titles.push(document.title)
+    await stack.nav.navigateTo({ url: '/pages/pop' })
+    titles.push(document.title)
+    await stack.nav.redirectTo({ url: '/pages/tools' })
+    stack.nav.setNavigationBarTitle('我的足迹')
+    titles.push(document.title)
+    await stack.nav.navigateTo({ url: '/pages/own' })
+    titles.push(document.title)
+    stack.nav.navigateBack(2)
+    titles.push(document.title)
+    expect(titles).toEqual(['Tesvo', '丙', '丙', '我的足迹', 'Tesvo', '丙'])
+  })
+
+  it('moves the focus onto a pushed screen, and a back returns it to the control that opened it', async () => {
+    const stack = await start()
+    const opener = wrapper!.get('.screen-home').element as HTMLElement
+    opener.focus()
+    await stack.nav.navigateTo({ url: '/pages/c' })
+    await flushPromises()
+    expect(document.activeElement).toBe(wrapper!.get('[data-route="pages/c"]').element)
+    stack.nav.navigateBack()
+    await flushPromises()
+    expect(document.activeElement).toBe(opener)
   })
 
   it('offers a retry when a screen fails to load', async () => {

@@ -1,4 +1,4 @@
-import { shallowReactive } from 'vue'
+import { nextTick, shallowReactive, watchEffect } from 'vue'
 import type { NavigationApi, NavTarget, PageEntry, Query } from '../types'
 import { parseAddress, resolveTargetPath, screenAddress } from './address'
 import { createHistorySync, type HistorySync } from './historySync'
@@ -6,6 +6,7 @@ import {
   backPressKeeps,
   closeRecord,
   createPageRecord,
+  documentTitle,
   fireHide,
   fireShow,
   runHooks,
@@ -89,6 +90,22 @@ export function createStackCore(pages: PageConfig[], win: Window = window): Stac
     if (current && appVisible && current.loaded && !current.closed) fireShow(current)
   }
 
+  /** Where the focus was on each covered screen: a back hands it back, so a keyboard or screen-reader user goes on from there. */
+  const coveredFocus = new WeakMap<PageRecord, HTMLElement>()
+
+  function keepFocusOf(record: PageRecord | undefined) {
+    const at = doc.activeElement
+    if (record && at instanceof HTMLElement && at !== doc.body) coveredFocus.set(record, at)
+  }
+
+  // after the screen shows again: a hidden one cannot take the focus
+  function returnFocusTo(record: PageRecord | undefined) {
+    const at = record && coveredFocus.get(record)
+    if (!record || !at) return
+    coveredFocus.delete(record)
+    void nextTick(() => at.isConnected && at.focus({ preventScroll: true }))
+  }
+
   function newRecord(config: PageConfig, query: Query, entering: boolean): PageRecord {
     const record = createPageRecord(config, query, owner)
     if (entering) {
@@ -141,6 +158,7 @@ export function createStackCore(pages: PageConfig[], win: Window = window): Stac
     const below = entries.length
     switch (kind) {
       case 'navigateTo': {
+        keepFocusOf(top())
         const record = newRecord(config, query, below > 0)
         entries.push(record)
         if (below > 0) topPos += 1
@@ -183,6 +201,7 @@ export function createStackCore(pages: PageConfig[], win: Window = window): Stac
     topPos -= steps
     history.back(steps)
     reconcile()
+    returnFocusTo(top())
   }
 
   function pressBack(record: PageRecord) {
@@ -212,6 +231,7 @@ export function createStackCore(pages: PageConfig[], win: Window = window): Stac
     topPos = position
     recordTop('replace')
     reconcile()
+    returnFocusTo(top())
   }
 
   function onVisibility() {
@@ -219,6 +239,9 @@ export function createStackCore(pages: PageConfig[], win: Window = window): Stac
     reconcile()
   }
   doc.addEventListener('visibilitychange', onVisibility)
+
+  // The browser's title, its history and assistive technology name the screen in view.
+  const stopTitle = watchEffect(() => (doc.title = documentTitle(entries)), { flush: 'sync' })
 
   const nav: NavigationApi = {
     navigateTo: (target) => move('navigateTo', target),
@@ -279,6 +302,7 @@ export function createStackCore(pages: PageConfig[], win: Window = window): Stac
     pressBack,
     dispose() {
       doc.removeEventListener('visibilitychange', onVisibility)
+      stopTitle()
       history.dispose()
     },
   }

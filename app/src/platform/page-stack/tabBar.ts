@@ -6,5 +6,6 @@ export function tabBarOf(pages: PageConfig[]): TabBarConfig {
     .filter((p) => p.tab)
     .map((p) => ({ ...p.tab!, pagePath: p.path }))
     .sort((a, b) => a.position - b.position)
-  return { color: '#7A7E83', selectedColor: '#F06A13', backgroundColor: '#ffffff', height: 50, list }
+  // texts of 10 px: darker than the brand and the usual grey, so both read at 4.5:1 on white
+  return { color: '#6B6F74', selectedColor: '#B84A09', backgroundColor: '#ffffff', height: 50, list }
 }
