@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { contrastRatio } from '@/styles/contrast'
 import GoodsBottomBar from './GoodsBottomBar.vue'
 
 const options = [
@@ -30,5 +31,13 @@ describe('goods bottom bar', () => {
     await w.findAll('.goods-bottom-bar__button')[1].trigger('click')
     expect(w.emitted('click')).toEqual([[{ index: 1, content: options[1] }]])
     expect(w.emitted('buttonClick')).toEqual([[{ index: 1, content: buttonGroup[1] }]])
+  })
+
+  it('draws a passed fill too light for its white text darker, so the text reads', () => {
+    const fills = mount(GoodsBottomBar, { props: { buttonGroup: [...buttonGroup, { text: '购买', color: '#fff', backgroundColor: '#b84a09' }] } })
+      .findAll('.goods-bottom-bar__button')
+      .map((b) => /background: (#[0-9a-f]+)/i.exec(b.attributes('style') ?? '')?.[1] ?? '')
+    for (const fill of fills) expect(contrastRatio(fill, '#fff'), fill).toBeGreaterThanOrEqual(4.5)
+    expect(fills[2]).toBe('#b84a09')
   })
 })
