@@ -110,7 +110,7 @@ describe('theme screens', () => {
     expect(Object.fromEntries(requests.find((query) => query.get('goodsType') === '2') ?? [])).toMatchObject({ page: '1' })
     const phaseTwo = await devApi<GoodsPage>(baseUrl, `${api('gift')}?page=1&pageSize=10&goodsType=2&sort=0`)
     await expect.poll(() => shownCards(page).count(), WAIT).toBeGreaterThanOrEqual(phaseOne + 10)
-    const titleAt = (i: number) => shownCards(page).nth(i).locator('h3').textContent()
+    const titleAt = (i: number) => shownCards(page).nth(i).locator('h2').textContent()
     expect(await titleAt(0)).toBe(first.data.goods_items[0].goods_title)
     expect(await titleAt(phaseOne)).toBe(phaseTwo.goods_items[0].goods_title)
   })
