@@ -142,6 +142,24 @@ describe('invite-friends screen', () => {
     w.unmount()
   })
 
+  it('the poster in front is reached by Tab, turned by the arrow keys and opened by Enter or Space, also after a swipe', async () => {
+    const w = await open()
+    await swipeLeft(w)
+    const focusable = () => w.findAll('.promotion__poster').map((p) => p.attributes('tabindex') ?? null)
+    expect(focusable()).toEqual([null, '0'])
+    await w.findAll('.promotion__poster')[1].trigger('keydown', { key: 'ArrowRight' })
+    await flushPromises()
+    expect(focusable()).toEqual(['0', null])
+    expect(document.activeElement).toBe(w.findAll('.promotion__poster')[0].element)
+    await w.findAll('.promotion__poster')[0].trigger('keydown', { key: 'Enter' })
+    await flushPromises()
+    await w.findAll('.promotion__poster')[0].trigger('keydown', { key: ' ' })
+    await flushPromises()
+    expect(posterDrawings().map((d) => (d.steps[0] as { src: string }).src)).toEqual(['/img/banner/a.png_530x942'])
+    expect(fake.callsOf('previewImage')).toEqual([[['fake://drawing-2.png'], 0], [['fake://drawing-2.png'], 0]])
+    w.unmount()
+  })
+
   it('a failed poster ends the loading and nothing is shared, saved or previewed; the next tap tries again', async () => {
     const w = await open()
     fake.canvasError = new Error('no canvas')
