@@ -47,6 +47,14 @@ describe('WeChat binding screen', () => {
     expect(fake.callsOf('navigateBack')).toHaveLength(1)
   })
 
+  it('closes by its close button and by Esc, as by the mask', async () => {
+    const wrapper = await open({ verifyCode: 'v', source: 'mobile' })
+    await wrapper.get('button[aria-label="关闭"]').trigger('click')
+    await wrapper.get('.wechat-bind__button').trigger('keydown', { key: 'Escape' })
+    expect(fake.callsOf('navigateBack')).toHaveLength(2)
+    expect(fake.callsOf('wechatAuthorize')).toHaveLength(0)
+  })
+
   it('type "bind" binds the WeChat code to the continuation code', async () => {
     fake.respond = () => envelope(200, { accessToken: 'a' })
     await bind(await open({ verifyCode: 'v-b', source: 'mobile', type: 'bind' }))
