@@ -6,10 +6,10 @@ export function designToPx(units: number, windowWidth: number): number {
 }
 
 /**
- * Where a row of equal tabs scrolls so that tab `index` sits in the middle of the window.
- * Below zero near the start; the row stops at its edge by itself.
+ * Where a scrolling row goes so that a tab sits in the middle of its view: the tab's left edge and width
+ * as laid out within the row's content, since tabs take their text's width. Below zero near the start;
+ * the row stops at its edge by itself.
  */
-export function centredScrollLeft(tabWidth: number, index: number, windowWidth: number): number {
-  const w = designToPx(tabWidth, windowWidth)
-  return w * index + w / 2 - windowWidth / 2
+export function centredScrollLeft(tabLeft: number, tabWidth: number, viewWidth: number): number {
+  return tabLeft + tabWidth / 2 - viewWidth / 2
 }

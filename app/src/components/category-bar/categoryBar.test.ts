@@ -7,21 +7,29 @@ import { tabKeyTarget } from './tabRow'
 
 const tabs = ['精选', '女装', '男装', '美妆', '数码', '食品', '家居'].map((name) => ({ name }))
 
-class NarrowPhone extends FakePlatform {
-  override getWindowInfo() {
-    return { ...super.getWindowInfo(), windowWidth: 375, screenWidth: 375 }
-  }
-}
-
-let fake: NarrowPhone
+let fake: FakePlatform
 beforeEach(() => {
-  fake = new NarrowPhone()
+  fake = new FakePlatform()
   setPlatform(fake)
   vi.useFakeTimers()
 })
 afterEach(() => vi.useRealTimers())
 
 const row = (w: ReturnType<typeof mount>) => w.get('.category-bar__row').element as HTMLElement
+
+/** Lays the row out as a browser would: tabs of these widths side by side in a 375-px view, the row 8 px from the left. */
+function layOut(w: ReturnType<typeof mount>, widths: number[]): void {
+  const el = row(w)
+  const ROW_LEFT = 8
+  Object.defineProperty(el, 'clientWidth', { value: 375 })
+  el.getBoundingClientRect = () => DOMRect.fromRect({ x: ROW_LEFT, y: 0, width: 375, height: 45 })
+  let offset = 0
+  w.findAll('[role="tab"]').forEach((tab, i) => {
+    const left = offset
+    tab.element.getBoundingClientRect = () => DOMRect.fromRect({ x: ROW_LEFT + left - el.scrollLeft, y: 0, width: widths[i], height: 45 })
+    offset += widths[i]
+  })
+}
 
 describe.each([
   ['plain bar', CategoryBar],
@@ -51,12 +59,14 @@ describe.each([
     w.unmount()
   })
 
-  it('centres the selected tab once the window is measured, and again when the value moves', async () => {
+  it('centres the selected tab by where it lies and how wide it is, once laid out and when the value moves', async () => {
     const w = mount(Bar, { props: { tabs, value: 3, tabWidth: 130 } })
+    layOut(w, [65, 81, 65, 65, 73, 65, 65])
     vi.advanceTimersByTime(20)
-    expect(row(w).scrollLeft).toBeCloseTo(40)
-    await w.setProps({ value: 5 })
-    expect(row(w).scrollLeft).toBeCloseTo(170)
+    // tab 3 spans 211–276 px: its middle, 243.5, comes to the middle of the 375-px row
+    expect(row(w).scrollLeft).toBeCloseTo(56)
+    await w.setProps({ value: 4 })
+    expect(row(w).scrollLeft).toBeCloseTo(125)
   })
 
   it('without tabWidth the row is left where it is', async () => {

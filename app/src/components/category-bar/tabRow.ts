@@ -1,5 +1,4 @@
 import { onMounted, onUnmounted, watch, type Ref } from 'vue'
-import { platform } from '@/platform'
 import { centredScrollLeft } from '@/utils/centring'
 
 /** A tab: a record whose text is in the field the bar's `nameKey` names, or a plain text. */
@@ -50,31 +49,32 @@ export function tabKeyTarget(key: string, current: number, last: number): number
   }
 }
 
-// The window is measured a moment after the tabs change, once the new row has been laid out.
-const MEASURE_DELAY_MS = 20
+// The row is measured a moment after the tabs change, once the new row has been laid out.
+const LAYOUT_DELAY_MS = 20
 
 /** Taps and centring, shared by both bars; `row` is the scrolling row. */
 export function useTabRow(props: TabRowProps, emit: Emit, row: Ref<HTMLElement | undefined>) {
-  let windowWidth = 0
   let timer: ReturnType<typeof setTimeout> | undefined
 
+  // Tabs are as wide as their text (at least the set width), so the selected one is measured where it lies.
   function centre(): void {
-    if (!props.tabWidth || !props.tabs.length || !row.value) return
-    if (!windowWidth) windowWidth = platform.getWindowInfo().windowWidth
-    row.value.scrollLeft = centredScrollLeft(props.tabWidth, props.value, windowWidth)
+    const el = row.value
+    const tab = el?.querySelectorAll<HTMLElement>('[role="tab"]')[props.value]
+    if (!props.tabWidth || !el || !tab) return
+    const rowBox = el.getBoundingClientRect()
+    const tabBox = tab.getBoundingClientRect()
+    el.scrollLeft = centredScrollLeft(tabBox.left - rowBox.left + el.scrollLeft, tabBox.width, el.clientWidth)
   }
 
-  function measureThenCentre(): void {
+  function centreAfterLayout(): void {
     clearTimeout(timer)
-    timer = setTimeout(() => {
-      windowWidth = platform.getWindowInfo().windowWidth
-      centre()
-    }, MEASURE_DELAY_MS)
+    timer = setTimeout(centre, LAYOUT_DELAY_MS)
   }
 
-  onMounted(measureThenCentre)
-  watch([() => props.tabs, () => props.tabs.length], measureThenCentre)
-  watch(() => props.value, centre)
+  onMounted(centreAfterLayout)
+  watch([() => props.tabs, () => props.tabs.length], centreAfterLayout)
+  // after the new selection is drawn: its bold text makes the tab wider
+  watch(() => props.value, centre, { flush: 'post' })
   onUnmounted(() => clearTimeout(timer))
 
   /** As if tab i were tapped: reported only when it is not the selected one. */
