@@ -113,6 +113,10 @@ describe('theme screens', () => {
     const titleAt = (i: number) => shownCards(page).nth(i).locator('h2').textContent()
     expect(await titleAt(0)).toBe(first.data.goods_items[0].goods_title)
     expect(await titleAt(phaseOne)).toBe(phaseTwo.goods_items[0].goods_title)
+    // a card reached by the keyboard opens as a tap does: signed out, on the login screen
+    await shownCards(page).first().focus()
+    await page.keyboard.press('Enter')
+    await expect.poll(() => new URL(page.url()).pathname, WAIT).toBe('/pages/public/login')
   })
 
   journey('the showcase draws its four shared components', async ({ page, context, baseUrl }) => {
