@@ -9,6 +9,8 @@ const serverOrigin = process.env.TESVO_SERVER ?? 'http://127.0.0.1:8080'
 
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
+  // Every component is written with setup: Vue's options API support is left out of the start-up script.
+  define: { __VUE_OPTIONS_API__: 'false' },
   plugins: [
     vue(),
     shell(),

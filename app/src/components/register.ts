@@ -1,6 +1,4 @@
 import { defineAsyncComponent, type App, type AsyncComponentLoader } from 'vue'
-import Dialog from 'vant/es/dialog'
-import Popup from 'vant/es/popup'
 // The components' own sheets without the icon font that Vant's bundled styles pull in.
 import 'vant/es/style/base.css'
 import 'vant/es/overlay/index.css'
@@ -22,7 +20,5 @@ const shared: Record<string, AsyncComponentLoader> = {
 
 /** The shared components any screen may place without importing them. */
 export function registerComponents(app: App): void {
-  app.use(Popup)
-  app.use(Dialog)
   for (const [tag, load] of Object.entries(shared)) app.component(tag, defineAsyncComponent(load))
 }

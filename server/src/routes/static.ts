@@ -8,6 +8,7 @@ import { headSources } from '../landing/headSources.js'
 import { pageHead, withHead, type PageHead, type PageQuery } from '../landing/pageHead.js'
 import { requestOrigin } from '../requestOrigin.js'
 import { distFileSchema, pageSchema } from '../schemas/static.js'
+import { firstPictureLink, withFirstPicture } from '../shell/firstPicture.js'
 import { pageServer } from '../shell/pageServer.js'
 
 const IMMUTABLE = 'public, max-age=31536000, immutable'
@@ -47,11 +48,11 @@ const staticRoutes: FastifyPluginAsync<AppContext> = async (app, { db, options }
   // The page is filled for the screen its address opens (src/shell/). A link preview runs no script:
   // the landing pages also carry their own title and share card in the page.
   const page = pageServer(app, resolve(distDir, 'index.html'))
-  const sendPage = async (reply: FastifyReply, head?: PageHead): Promise<FastifyReply> => {
+  const sendPage = async (reply: FastifyReply, head?: PageHead, firstPicture = ''): Promise<FastifyReply> => {
     if (!existsSync(resolve(distDir, 'index.html'))) {
       return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(BUILD_NOTE)
     }
-    const html = await page(reply.request.url)
+    const html = withFirstPicture(await page(reply.request.url), firstPicture)
     return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(head ? withHead(html, head) : html)
   }
 
@@ -59,8 +60,10 @@ const staticRoutes: FastifyPluginAsync<AppContext> = async (app, { db, options }
   app.get('/index.html', { schema: pageSchema }, async (_request, reply) => sendPage(reply))
   // Deep links: every screen path opens the app, which routes to the screen itself.
   app.get<{ Params: { '*': string }; Querystring: PageQuery }>('/pages/*', { schema: pageSchema }, async (request, reply) => {
-    const head = pageHead(`pages/${request.params['*']}`, request.query, headSources(db, requestOrigin(request)))
-    return sendPage(reply, head)
+    const path = `pages/${request.params['*']}`
+    const sources = headSources(db, requestOrigin(request))
+    const firstPicture = firstPictureLink(path, request.query, (goodsId) => sources.goods(goodsId)?.picture)
+    return sendPage(reply, pageHead(path, request.query, sources), firstPicture)
   })
 
   app.get<{ Params: { '*': string } }>('/*', { schema: distFileSchema }, async (request, reply) => {

@@ -30,7 +30,7 @@ const FRESH: UserInfo = {
 
 let fake: FakePlatform
 let userInfo: () => HttpResponse | Promise<HttpResponse>
-let modules: () => HttpResponse
+let modules: () => HttpResponse | Promise<HttpResponse>
 const pathOf = (req: HttpRequest) => new URL(req.url).pathname
 const asked = () => fake.requests.map(pathOf)
 const moves = () => fake.callsOf('navigateTo').map(([t]) => (t as NavTarget).url)
@@ -148,6 +148,17 @@ describe('my page', () => {
     expect(item.get('img').attributes()).toMatchObject({ src: '/img/banner/a.png', alt: '淘宝首单礼金' })
     await item.trigger('click')
     expect(moves()).toEqual(['/pages/index/themes/gift'])
+  })
+
+  it('holds the carousel\'s place while its module is asked, so the cards below do not move when it comes', async () => {
+    let answer!: (r: HttpResponse) => void
+    modules = () => new Promise((resolve) => (answer = resolve))
+    const w = await open()
+    expect(w.get('.user__entries').element.nextElementSibling?.classList).toContain('user__carousel')
+    answer(envelope(200, { components: [{ cname: '活动', cparas: { openType: 3, urlKey: 'gift', bannerUrl: '/img/banner/a.png' } }] }))
+    await flushPromises()
+    expect(w.findAll('.user__carousel')).toHaveLength(1)
+    expect(w.find('.user__carousel img').exists()).toBe(true)
   })
 
   it('without carousel items the tools follow the entries', async () => {

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest'
+import { firstPictureLink, withFirstPicture } from './firstPicture.js'
+
+const pictures = new Map([
+  ['111', '/img/goods/bed/1.png'],
+  ['666', '/img/goods/a.png?x="><b>'],
+])
+const picture = (goodsId: string) => pictures.get(goodsId)
+
+describe('the first picture of a screen named by its address', () => {
+  it('preloads the Taobao detail gallery picture at the size the gallery asks, escaped', () => {
+    expect(firstPictureLink('pages/detail/detail', { goodsId: '111', goodsType: '0' }, picture)).toBe(
+      '<link rel="preload" as="image" href="/img/goods/bed/1.png_400x400" fetchpriority="high">',
+    )
+    expect(firstPictureLink('/pages/detail/detail/', { goodsId: ['9', '666'], goodsType: '0' }, picture)).toBe(
+      '<link rel="preload" as="image" href="/img/goods/a.png?x=&quot;&gt;&lt;b&gt;_400x400" fetchpriority="high">',
+    )
+  })
+
+  it.each([
+    { case: 'another screen', path: 'pages/share/share', query: { goodsId: '111', goodsType: '0' } },
+    { case: 'another kind, whose gallery comes from its record', path: 'pages/detail/detail', query: { goodsId: '111', goodsType: '3' } },
+    { case: 'no goods named', path: 'pages/detail/detail', query: { goodsType: '0' } },
+    { case: 'goods unknown', path: 'pages/detail/detail', query: { goodsId: '404', goodsType: '0' } },
+  ])('adds nothing for $case', ({ path, query }) => {
+    expect(firstPictureLink(path, query, picture)).toBe('')
+  })
+
+  it('looks nothing up for another screen', () => {
+    let asked = 0
+    firstPictureLink('pages/user/user', { goodsId: '111', goodsType: '0' }, (id) => (asked++, picture(id)))
+    expect(asked).toBe(0)
+  })
+
+  it('puts the link right after the charset, and leaves the page alone without one', () => {
+    const html = '<head><meta charset="UTF-8" /><title>t</title></head>'
+    expect(withFirstPicture(html, '<link>')).toBe('<head><meta charset="UTF-8" /><link><title>t</title></head>')
+    expect(withFirstPicture(html, '')).toBe(html)
+  })
+})

@@ -1,0 +1,34 @@
+// A screen whose largest picture is named by its own address: the page asks for that picture at once,
+// instead of after the app's script has started and the goods record has come back naming it.
+import { escapeHtml } from './firstScreen.js'
+
+/** The path on this server of a goods item's main picture, or undefined for goods it does not know. */
+export type GoodsPicture = (goodsId: string) => string | undefined
+
+const DETAIL = 'pages/detail/detail'
+// Taobao and Tmall goods: the detail's gallery opens on the main picture at this size (app/src/utils/detail.ts).
+const TAOBAO_KIND = '0'
+const GALLERY_SIZE = '_400x400'
+
+// Repeated members arrive as a list: the last one counts, as in the app's own reading of the address.
+function member(query: Record<string, unknown>, name: string): string {
+  const value = query[name]
+  const last = Array.isArray(value) ? value[value.length - 1] : value
+  return typeof last === 'string' ? last.trim() : ''
+}
+
+/** The preload of the screen's first picture, or '' for a screen that names none (looked up only for the detail). */
+export function firstPictureLink(path: string, query: Record<string, unknown>, goodsPicture: GoodsPicture): string {
+  if (path.replace(/^\/+|\/+$/g, '') !== DETAIL || member(query, 'goodsType') !== TAOBAO_KIND) return ''
+  const goodsId = member(query, 'goodsId')
+  const picture = goodsId ? goodsPicture(goodsId) : undefined
+  if (!picture) return ''
+  return `<link rel="preload" as="image" href="${escapeHtml(picture + GALLERY_SIZE)}" fetchpriority="high">`
+}
+
+const CHARSET = /<meta charset[^>]*>/i
+
+/** The page with the link right after its charset, so the picture is asked before the styles and scripts. */
+export function withFirstPicture(html: string, link: string): string {
+  return link ? html.replace(CHARSET, (charset) => charset + link) : html
+}
