@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url'
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import { afterEach, describe, expect } from 'vitest'
 import { newPhoneContext } from './support/browser.js'
-import { journey } from './support/journey.js'
+import { allowProblems, journey } from './support/journey.js'
 import { SCREEN_TIMEOUT_MS, expectPath, expectTitle, waitForText } from './support/screen.js'
 import { startServer, type RunningServer } from './support/server.js'
 import { preparePhone, presetSession, readStorage } from './support/storage.js'
@@ -107,6 +107,27 @@ describe('the installed app', () => {
     await expect(firstCardTitle(page)).resolves.toBe(title)
     await waitForText(page, OFFLINE_BAR)
     await expect(readStorage(page, 'accessToken')).resolves.toBe(session.accessToken)
+  })
+
+  journey('a phone that knows it is offline also opens on the last home goods, with the bar', async ({ browser }) => {
+    const server = await startServer()
+    cleanups.push(() => server.stop())
+    const { context, page } = await phone(browser, server)
+    await preparePhone(context, server.baseUrl)
+    await presetSession(context, server.baseUrl, '13800000001')
+
+    await page.goto('/')
+    await firstCardTitle(page)
+    await workerControls(page)
+    await page.reload()
+    const title = await firstCardTitle(page)
+
+    // Flight mode: the browser itself says there is no network, not only that the server is gone.
+    await context.setOffline(true)
+    allowProblems(page, /ERR_INTERNET_DISCONNECTED/)
+    await page.reload()
+    await expect(firstCardTitle(page)).resolves.toBe(title)
+    await waitForText(page, OFFLINE_BAR)
   })
 
   journey('an action that needs the server says the network is unavailable, and leaves no spinner', async ({ browser }) => {

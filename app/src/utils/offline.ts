@@ -1,4 +1,5 @@
 import { reactive, readonly } from 'vue'
+import { platform } from '@/platform'
 import type { CallKind } from './httpApi'
 import { toast } from './toast'
 
@@ -17,6 +18,14 @@ export const appNotices = readonly(state)
 /** Any live list answer means the network is back, so the bar goes; a kept one brings it. */
 export function noteListAnswer(fromCache: boolean): void {
   state.showingKept = fromCache
+}
+
+/**
+ * Without a network at launch the home still draws in a web build: its worker answers the public
+ * lists with the last ones kept, and the bar says so. The native app keeps no such copy and waits.
+ */
+export function homeDrawsOffline(): boolean {
+  return !platform.getDeviceInfo().isNative
 }
 
 export function offerUpdate(apply: () => void): void {
