@@ -1,0 +1,59 @@
+// The page as served: the shell it draws before the app, and the stylesheet it loads without waiting.
+
+const APP_STYLES_ID = 'app-styles'
+// How long the app waits for the page's own first picture before it takes the page's place anyway.
+const SHELL_PICTURE_WAIT_MS = 1000
+// How long it waits, once that picture is decoded, for the browser to report it on the screen.
+const SHELL_PICTURE_SHOWN_MS = 200
+
+function decoded(picture: HTMLImageElement): Promise<void> {
+  return new Promise((resolve) => {
+    picture.decode().then(resolve, () => resolve())
+    setTimeout(resolve, SHELL_PICTURE_WAIT_MS)
+  })
+}
+
+// A picture counts as shown once the browser reports its paint; one taken away before that report
+// never counts as the screen's first content, though the user saw it.
+function shown(picture: HTMLImageElement): Promise<void> {
+  return new Promise((resolve) => {
+    let observer: PerformanceObserver | undefined
+    const done = () => {
+      observer?.disconnect()
+      resolve()
+    }
+    if (PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
+      observer = new PerformanceObserver((list) => {
+        if (list.getEntries().some((entry) => (entry as PerformanceEntry & { element?: Element }).element === picture)) done()
+      })
+      observer.observe({ type: 'largest-contentful-paint', buffered: true })
+    } else requestAnimationFrame(() => setTimeout(done))
+    setTimeout(done, SHELL_PICTURE_SHOWN_MS)
+  })
+}
+
+/** Applies the app's stylesheet, which the page loads without waiting for it, once it is there. */
+export function appStylesApplied(): Promise<void> {
+  const link = document.getElementById(APP_STYLES_ID)
+  if (!(link instanceof HTMLLinkElement)) return Promise.resolve()
+  return new Promise((resolve) => {
+    const apply = () => {
+      link.media = 'all'
+      resolve()
+    }
+    if (link.sheet) return apply()
+    link.addEventListener('load', apply, { once: true })
+    link.addEventListener('error', apply, { once: true })
+  })
+}
+
+/**
+ * Resolves once the page's first picture, when it has one, is on the screen (or failed, or took too long).
+ * The app puts the same picture in the same place, but only after building its whole first screen.
+ */
+export async function shellPictureShown(): Promise<void> {
+  const picture = document.querySelector<HTMLImageElement>('#app img[fetchpriority="high"]')
+  if (!picture) return
+  await decoded(picture)
+  await shown(picture)
+}
