@@ -8,10 +8,11 @@ export const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c)
 
 /**
  * The pages carry no scripts and load nothing from elsewhere; the app's web view may frame
- * them, nobody else.
+ * them, nobody else. `connect-src 'self'` lets a page audit read the site's robots.txt; with no
+ * script allowed, nothing on the page can use it.
  */
 export const PAGE_POLICY =
-  "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'self'"
+  "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; connect-src 'self'; base-uri 'none'; form-action 'none'; frame-ancestors 'self'"
 
 const STYLE = `
   body { margin: 0; font: 15px/1.6 system-ui, sans-serif; color: #333; background: #f6f6f6; }
@@ -47,6 +48,7 @@ export function page({ title, subtitle, colour, body }: PageOptions): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
+<meta name="description" content="${escapeHtml(subtitle || title)}">
 <style>${STYLE}</style>
 </head>
 <body>
