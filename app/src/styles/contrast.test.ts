@@ -55,5 +55,6 @@ describe('the accent tokens', () => {
   it('are the colours the prerendered first screen draws', () => {
     expect(token(shell, '\\.shell__top\\{[^}]*background')).toBe(token(app, '--app-accent-fill'))
     expect(token(shell, '\\.shell__tab--on span\\{[^}]*color')).toBe(token(app, '--app-accent-text'))
+    expect(token(shell, '\\.shell__search\\{[^}]*color')).toBe(token(app, '--app-faint'))
   })
 })
