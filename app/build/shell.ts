@@ -1,8 +1,8 @@
 // Puts the home's first screen into the page at build: its header, tab bar and sized boxes, drawn by an
 // inline style before any script or stylesheet has arrived (the app's stylesheet no longer holds that
 // drawing), and the list of the home's first requests for the server that serves the page
-// (server/src/shell/), which answers them into the page and puts the first banner into its box. The app
-// replaces all of it when it mounts.
+// (server/src/shell/), which answers them into the page and puts the first banner into its box. The shell
+// stands beside the app's root, over it: the app builds its first screen beneath and then takes it away.
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { runnerImport, type Plugin } from 'vite'
@@ -53,7 +53,7 @@ export function shell(): Plugin {
             (_, cors = '', href) =>
               `<link rel="preload" as="style"${cors} href="${href}"><link rel="stylesheet"${cors} href="${href}" media="print" id="${APP_STYLES_ID}">`,
           )
-          .replace('<div id="app"></div>', `<div id="app">${markup}</div><!--${FIRST_REQUESTS}${requests}-->`)
+          .replace('<div id="app"></div>', `<div id="app"></div>${markup}<!--${FIRST_REQUESTS}${requests}-->`)
       },
     },
   }

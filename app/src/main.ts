@@ -6,10 +6,12 @@ import { platform, setPlatform, type NavTarget } from './platform'
 import { createBrowserPlatform } from './platform/browser'
 import { createPageStack } from './platform/page-stack'
 import { registerAppWorker } from './platform/web/appWorker'
-import { appStylesApplied, shellPictureShown } from './platform/web/pageShell'
+import { appStylesApplied, handOverPageShell } from './platform/web/pageShell'
 import { keepFirstAnswers } from './utils/firstAnswers'
+import { firstScreenDrawn } from './utils/firstScreen'
 import { noteListAnswer, offerUpdate } from './utils/offline'
 import { installNavigationGuard, mRouter } from './utils/router'
+import { nextPaint } from './utils/tasks'
 import { mRoutesConfig } from './utils/routes'
 import { loadSession } from './utils/store'
 
@@ -33,7 +35,13 @@ async function start(): Promise<void> {
   const app = createApp(stack.Host)
   registerComponents(app)
   installNavigationGuard(stack)
-  await Promise.all([appStylesApplied(), deepLink ? undefined : shellPictureShown()])
+  await appStylesApplied()
+  // The start script's own run ends here, and the page is painted as it came: the first screen is
+  // built in the tasks after that.
+  await nextPaint()
+  // Beneath the page's shell: the home's boxes stand until the home has drawn its first screen; another
+  // screen's address is no place for them.
+  void handOverPageShell(deepLink ? Promise.resolve() : firstScreenDrawn())
   app.mount('#app')
 
   if (deepLink) openDeepLink(deepLink)

@@ -1,6 +1,12 @@
 // The page as served: the shell it draws before the app, and the stylesheet it loads without waiting.
+// The shell stands over the app's root while the app builds its first screen beneath it, in several
+// tasks, and is taken away once that screen is drawn: the person never sees a half-built screen.
 
 const APP_STYLES_ID = 'app-styles'
+const SHELL = '.shell'
+const APP_ROOT_ID = 'app'
+// The longest the shell stands once the app has started, whatever the first screen still waits for.
+const SHELL_LONGEST_MS = 1500
 // How long the app waits for the page's own first picture before it takes the page's place anyway.
 const SHELL_PICTURE_WAIT_MS = 1000
 // How long it waits, once that picture is decoded, for the browser to report it on the screen.
@@ -47,13 +53,29 @@ export function appStylesApplied(): Promise<void> {
   })
 }
 
-/**
- * Resolves once the page's first picture, when it has one, is on the screen (or failed, or took too long).
- * The app puts the same picture in the same place, but only after building its whole first screen.
- */
-export async function shellPictureShown(): Promise<void> {
-  const picture = document.querySelector<HTMLImageElement>('#app img[fetchpriority="high"]')
+/** Resolves once the page's first picture, when it has one, is on the screen (or failed, or took too long). */
+async function shellPictureShown(): Promise<void> {
+  const picture = document.querySelector<HTMLImageElement>(`${SHELL} img[fetchpriority="high"]`)
   if (!picture) return
   await decoded(picture)
   await shown(picture)
+}
+
+/**
+ * Takes the page's shell away once its first picture is on the screen and `drawn` has settled (the
+ * first screen built beneath it), or after the longest wait. Until then the app's root is laid out but
+ * not shown: what moves there while the screen is built is no shift the person sees. A page without a
+ * shell has nothing to do. Called before the app mounts.
+ */
+export function handOverPageShell(drawn: Promise<unknown>): Promise<void> {
+  const shell = document.querySelector(SHELL)
+  const root = document.getElementById(APP_ROOT_ID)
+  if (!shell || !root) return Promise.resolve()
+  root.style.visibility = 'hidden'
+  const longest = new Promise<void>((resolve) => setTimeout(resolve, SHELL_LONGEST_MS))
+  const ready = Promise.all([shellPictureShown(), drawn.catch(() => undefined)])
+  return Promise.race([ready, longest]).then(() => {
+    root.style.removeProperty('visibility')
+    shell.remove()
+  })
 }

@@ -15,8 +15,8 @@ export interface HomeModules {
   h5NavList: ShallowRef<ModuleEntry[]>
   middleBanners: ShallowRef<ModuleEntry[]>
   navlist3: ShallowRef<ModuleEntry[]>
-  /** empties every block, asks the four modules again and rebuilds the fixed entries */
-  reload(): void
+  /** empties every block, asks the four modules again and rebuilds the fixed entries; settles once all four have */
+  reload(): Promise<void>
 }
 
 const isEntry = (value: unknown): value is ModuleEntry =>
@@ -34,10 +34,10 @@ export function useHomeModules(): HomeModules {
   // A reply to a reload that a newer one replaced fills nothing.
   let generation = 0
 
-  function load(mid: number, block: ShallowRef<ModuleEntry[]>): void {
+  function load(mid: number, block: ShallowRef<ModuleEntry[]>): Promise<void> {
     const asked = generation
     const { path, query } = moduleRequest(mid)
-    homeGet<ModuleReplyData | null>(path, query)
+    return homeGet<ModuleReplyData | null>(path, query)
       .then((reply) => {
         if (asked !== generation || reply.code !== 200 || !reply.data) return
         const components = reply.data.components
@@ -47,11 +47,13 @@ export function useHomeModules(): HomeModules {
       .catch(() => undefined)
   }
 
-  function reload(): void {
+  function reload(): Promise<void> {
     generation += 1
     for (const block of Object.values(blocks)) block.value = []
-    for (const [block, mid] of Object.entries(HOME_MODULES)) load(mid, blocks[block as keyof typeof HOME_MODULES])
     navlist3.value = fixedModules()
+    return Promise.all(
+      Object.entries(HOME_MODULES).map(([block, mid]) => load(mid, blocks[block as keyof typeof HOME_MODULES])),
+    ).then(() => undefined)
   }
 
   return { ...blocks, navlist3, reload }
