@@ -33,6 +33,22 @@ const visibleBox = async (page: Page, selector: string) => {
   return box && box.width > 0 && box.height > 0 ? box : null
 }
 
+// What the app's root held, and whether it was shown, at the moment the page's shell left.
+function recordHandOver(): void {
+  new MutationObserver((changes, observer) => {
+    if (!changes.some((change) => [...change.removedNodes].some((node) => (node as Element).classList?.contains('shell')))) return
+    observer.disconnect()
+    const root = document.getElementById('app')
+    Object.assign(window, {
+      __handOver: {
+        shown: getComputedStyle(root as Element).visibility,
+        banner: !!root?.querySelector('.module-carousel img'),
+        modules: !!root?.querySelector('.fixed-modules'),
+      },
+    })
+  }).observe(document, { childList: true, subtree: true })
+}
+
 describe('the first screen from the page itself', () => {
   journey('without JavaScript the home shows its header, tab bar, first banner and the boxes of its first cards', async ({ browser, baseUrl }) => {
     const banners = await devApi<Modules>(baseUrl, `${MODULE_API}?mid=1&v=1.0`)
@@ -60,12 +76,15 @@ describe('the first screen from the page itself', () => {
   journey('the app takes the page\'s place without a shift, from the answers the page carried', async ({ page, context, baseUrl }) => {
     await agreeCurrentVersions(context, baseUrl)
     await context.addInitScript(recordShifts)
+    await context.addInitScript(recordHandOver)
     const asked = [MODULE_API, CATEGORY_API, BOTTOM_LIST_API].map((path) => recordQueries(page, path))
     await page.goto('/')
     await page.locator(`[data-route="pages/index/index"] ${CARD}`).first().waitFor(WAIT)
     await page.locator('.module-carousel img').first().waitFor(WAIT)
 
     expect(await page.locator('.shell').count()).toBe(0)
+    // the home was built beneath the shell: it left with the banner and the modules already drawn
+    expect(await page.evaluate(() => (window as unknown as { __handOver: unknown }).__handOver)).toEqual({ shown: 'visible', banner: true, modules: true })
     expect(asked.map((queries) => queries.length)).toEqual([0, 0, 0])
     // the pictures and the rest settle
     await page.waitForLoadState('networkidle')

@@ -6,7 +6,7 @@ const APP_STYLES_ID = 'app-styles'
 const SHELL = '.shell'
 const APP_ROOT_ID = 'app'
 // The longest the shell stands once the app has started, whatever the first screen still waits for.
-const SHELL_LONGEST_MS = 1500
+export const SHELL_LONGEST_MS = 1500
 // How long the app waits for the page's own first picture before it takes the page's place anyway.
 const SHELL_PICTURE_WAIT_MS = 1000
 // How long it waits, once that picture is decoded, for the browser to report it on the screen.
