@@ -28,24 +28,8 @@ export function safeAreaInsets(): SafeAreaInsets {
   return insets
 }
 
-let kept: { size: string; insets: SafeAreaInsets } | undefined
-
-/**
- * The insets, read again only when the window changes size: reading them makes the browser compute the
- * style of the whole page, which right after the first screen is built is a long piece of work.
- */
-export function windowInsets(): SafeAreaInsets {
-  const size = `${window.innerWidth}x${window.innerHeight}`
-  if (kept?.size !== size) kept = { size, insets: safeAreaInsets() }
-  return kept.insets
-}
-
-/**
- * Sizes are the app column's. In a browser the status bar belongs to the browser's own chrome,
- * so its height is the top safe-area inset: 0 unless the page runs full-screen under it.
- */
-export function windowInfo(): WindowInfo {
-  const insets = windowInsets()
+function measureWindow(): WindowInfo {
+  const insets = safeAreaInsets()
   const width = Math.min(window.innerWidth, COLUMN_MAX_WIDTH)
   const height = window.innerHeight
   return {
@@ -57,6 +41,22 @@ export function windowInfo(): WindowInfo {
     statusBarHeight: insets.top,
     safeAreaInsets: insets,
   }
+}
+
+let kept: WindowInfo | undefined
+
+/**
+ * Sizes are the app column's. In a browser the status bar belongs to the browser's own chrome,
+ * so its height is the top safe-area inset: 0 unless the page runs full-screen under it.
+ * Measured again only after the window has changed size: measuring makes the browser lay out the
+ * page, which right after a new screen is built is a long piece of work.
+ */
+export function windowInfo(): WindowInfo {
+  if (!kept) {
+    kept = measureWindow()
+    window.addEventListener('resize', () => (kept = undefined), { once: true })
+  }
+  return { ...kept, safeAreaInsets: { ...kept.safeAreaInsets } }
 }
 
 export interface AgentFacts {

@@ -1,6 +1,6 @@
 import type { NavigationApi, Platform, UniverifyError } from '../types'
 import { readClipboard, writeClipboard } from './clipboard'
-import { appBaseInfo, deviceInfo, networkType, onNetworkChange, onVisibility, windowInfo, windowInsets } from './device'
+import { appBaseInfo, deviceInfo, networkType, onNetworkChange, onVisibility, windowInfo } from './device'
 import { canvasToTempFilePath, measureText } from './canvas'
 import { exitApp } from './exit'
 import { hideLoading, hideToast, showLoading, showToast } from './feedback'
@@ -28,9 +28,9 @@ function unavailable(what: string): Promise<never> {
 export function createWebPlatform(nav: NavigationApi, options: WebPlatformOptions = {}): Platform {
   const apps = options.apps ?? NO_APPS
   const overlays = createOverlayLayer()
-  // Read once the page is painted, while its style is settled: read as the first screen is built, they
-  // make the browser compute the style of that whole screen at once; read before, of the whole page.
-  requestAnimationFrame(() => setTimeout(windowInsets))
+  // Measured once the page is painted, while its layout is settled: measured as the first screen is
+  // built, it makes the browser lay out that whole screen at once; measured before, the whole page.
+  requestAnimationFrame(() => setTimeout(windowInfo))
   const notify = (title: string) => showToast({ title, icon: 'none' })
 
   return {
