@@ -24,7 +24,7 @@ export default defineConfig({
       },
     },
     // The installed app: its manifest, and a worker built from src/sw.ts over the precache list.
-    // Registered by the app itself (src/main.ts), and only in builds: `npm run dev` runs without it.
+    // Registered by the app itself (src/start.ts), and only in builds: `npm run dev` runs without it.
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

@@ -36,7 +36,7 @@ const visibleBox = async (page: Page, selector: string) => {
 // What the app's root held, and whether it was shown, at the moment the page's shell left.
 function recordHandOver(): void {
   new MutationObserver((changes, observer) => {
-    if (!changes.some((change) => [...change.removedNodes].some((node) => (node as Element).classList?.contains('shell')))) return
+    if (!changes.some((change) => Array.from(change.removedNodes).some((node) => (node as Element).classList?.contains('shell')))) return
     observer.disconnect()
     const root = document.getElementById('app')
     Object.assign(window, {

@@ -5,17 +5,23 @@
 // stands beside the app's root, over it: the app builds its first screen beneath and then takes it away.
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { runnerImport, type Plugin } from 'vite'
+import { runnerImport, type Plugin, type Rollup } from 'vite'
 import type { HomeFirstRequest } from '../src/pages/index/home/firstRequests'
 
 // Markers the server reads: the shell's bounds and the request list (the banner's box is in shell.html).
 const SHELL_START = '<!--shell-->'
 const SHELL_END = '<!--/shell-->'
 const FIRST_REQUESTS = 'first-requests:'
-// The app's stylesheet, which the app applies itself before it draws (src/main.ts).
+// The app's stylesheet, which the app applies itself before it draws (src/start.ts).
 const APP_STYLES_ID = 'app-styles'
 
 const STYLESHEET = /<link rel="stylesheet"( crossorigin)? href="([^"]+)">/g
+// The app's own start, which the entry imports once the page has painted its shell (src/main.ts).
+const START_MODULE = '/src/start.ts'
+// The shell paints without the app's scripts: they come after its pictures. The server drops this
+// on the pages of other screens, which the app itself draws (server/src/shell/).
+const AFTER_SHELL = ' fetchpriority="low"'
+const ENTRY_SCRIPT = /<script type="module"( crossorigin)? src=/
 
 const here = (name: string): string => fileURLToPath(new URL(name, import.meta.url))
 
@@ -24,6 +30,28 @@ const minified = (text: string): string =>
     .replace(/\/\*[\s\S]*?\*\//g, '')
     .replace(/>\s+</g, '><')
     .replace(/\s*\n\s*/g, '')
+
+/** The start chunk and the chunks it imports, and the stylesheets they carry, as the page names them. */
+function startFiles(bundle: Rollup.OutputBundle, base: string): { scripts: string[]; sheets: string[] } {
+  const chunks = new Map(
+    Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [[file.fileName, file] as const] : [])),
+  )
+  const start = [...chunks.values()].find((chunk) => chunk.facadeModuleId?.endsWith(START_MODULE))
+  if (!start) throw new Error(`the build has no chunk for ${START_MODULE}`)
+  const scripts = new Set<string>()
+  const sheets = new Set<string>()
+  const visit = (chunk: Rollup.OutputChunk) => {
+    if (scripts.has(chunk.fileName) || chunk.isEntry) return
+    scripts.add(chunk.fileName)
+    for (const sheet of chunk.viteMetadata?.importedCss ?? []) sheets.add(sheet)
+    for (const name of chunk.imports) {
+      const imported = chunks.get(name)
+      if (imported) visit(imported)
+    }
+  }
+  visit(start)
+  return { scripts: [...scripts].map((name) => base + name), sheets: [...sheets].map((name) => base + name) }
+}
 
 async function firstRequests(src: string): Promise<HomeFirstRequest[]> {
   const { module } = await runnerImport<typeof import('../src/pages/index/home/firstRequests')>(
@@ -39,20 +67,26 @@ export function shell(): Plugin {
     name: 'tesvo-shell',
     transformIndexHtml: {
       order: 'post',
-      async handler(html) {
+      async handler(html, { bundle }) {
         const requests = JSON.stringify(await firstRequests(src))
         // a comment ends at the first "--"
         if (requests.includes('--')) throw new Error('the first requests cannot be listed in a comment')
         const markup = `${SHELL_START}${minified(readFileSync(here('shell.html'), 'utf8'))}${SHELL_END}`
         const style = `<style>${minified(readFileSync(here('shell.css'), 'utf8'))}</style>`
+        // Fetched at once, applied without holding the page's first drawing, which needs only the style above.
+        const sheetLinks = (href: string, cors = ' crossorigin') =>
+          `<link rel="preload" as="style"${cors} href="${href}"><link rel="stylesheet"${cors} href="${href}" media="print" id="${APP_STYLES_ID}">`
+        // The app's start is imported only after the shell's paint; the page fetches it alongside itself.
+        const start = bundle ? startFiles(bundle, '/') : { scripts: [], sheets: [] }
+        const startLinks = [
+          ...start.scripts.map((href) => `<link rel="modulepreload" crossorigin href="${href}"${AFTER_SHELL}>`),
+          ...start.sheets.map((href) => sheetLinks(href)),
+        ].join('')
         return html
           .replace('</title>', `</title>${style}`)
-          // Fetched at once, applied without holding the page's first drawing, which needs only the style above.
-          .replace(
-            STYLESHEET,
-            (_, cors = '', href) =>
-              `<link rel="preload" as="style"${cors} href="${href}"><link rel="stylesheet"${cors} href="${href}" media="print" id="${APP_STYLES_ID}">`,
-          )
+          .replace(STYLESHEET, (_, cors = '', href) => sheetLinks(href, cors))
+          .replace('</head>', `${startLinks}</head>`)
+          .replace(ENTRY_SCRIPT, (tag) => tag.replace(' src=', `${AFTER_SHELL} src=`))
           .replace('<div id="app"></div>', `<div id="app"></div>${markup}<!--${FIRST_REQUESTS}${requests}-->`)
       },
     },

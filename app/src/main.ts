@@ -1,61 +1,11 @@
-import { createApp } from 'vue'
-import { onHide, onLaunch, onShow } from './App'
-import { registerComponents } from './components/register'
-import { pages } from './pages'
-import { platform, setPlatform, type NavTarget } from './platform'
-import { createBrowserPlatform } from './platform/browser'
-import { createPageStack } from './platform/page-stack'
-import { registerAppWorker } from './platform/web/appWorker'
-import { appStylesApplied, handOverPageShell } from './platform/web/pageShell'
-import { keepFirstAnswers } from './utils/firstAnswers'
-import { firstScreenDrawn } from './utils/firstScreen'
-import { noteListAnswer, offerUpdate } from './utils/offline'
-import { installNavigationGuard, mRouter } from './utils/router'
+// The page paints its shell before the app's script runs: on a fast network or from the worker's
+// cache the script arrives with the page, and its first task would hold that paint. The app's own
+// script is fetched alongside the page (the page preloads it) and run once the shell is on the screen.
 import { nextPaint } from './utils/tasks'
-import { mRoutesConfig } from './utils/routes'
-import { loadSession } from './utils/store'
 
-const FIRST_ANSWERS_ID = 'first-answers'
-// A deep link opens as a relaunch through the guard, so a screen that needs a login opens the login screen.
-function openDeepLink(target: NavTarget): void {
-  const route = Object.values(mRoutesConfig).find((r) => r.path === target.url)
-  if (route) mRouter.reLaunch({ route, query: target.query })
-  else void platform.nav.reLaunch(target)
-}
+const SHELL = '.shell'
 
-async function start(): Promise<void> {
-  const stack = createPageStack({ pages })
-  setPlatform(createBrowserPlatform(stack.nav))
-  await platform.storage.hydrate()
-  // The session is known before launch; the backend client takes its device headers on first use.
-  loadSession()
-  const deepLink = stack.initialTarget()
-  // The answers a served page carries are the home's: a launch on another screen leaves them to nobody.
-  if (!deepLink) keepFirstAnswers(document.getElementById(FIRST_ANSWERS_ID)?.textContent)
-  const app = createApp(stack.Host)
-  registerComponents(app)
-  installNavigationGuard(stack)
-  await appStylesApplied()
-  // The start script's own run ends here, and the page is painted as it came: the first screen is
-  // built in the tasks after that.
-  await nextPaint()
-  // Beneath the page's shell: the home's boxes stand until the home has drawn its first screen; another
-  // screen's address is no place for them.
-  void handOverPageShell(deepLink ? Promise.resolve() : firstScreenDrawn())
-  app.mount('#app')
-
-  if (deepLink) openDeepLink(deepLink)
-  onLaunch({ path: deepLink?.url })
-  onShow()
-  platform.onAppShow(onShow)
-  platform.onAppHide(onHide)
-
-  // The network and build notices stand apart from the page stack, over whatever screen is open; their
-  // state is kept from the start, their drawing comes after the first screen.
-  void import('./components/app-notices/AppNotices.vue').then(({ default: AppNotices }) =>
-    createApp(AppNotices).mount(document.body.appendChild(document.createElement('div'))),
-  )
-  registerAppWorker({ onUpdateReady: offerUpdate, onListAnswer: noteListAnswer })
-}
-
-void start()
+void (document.querySelector(SHELL) ? nextPaint() : Promise.resolve())
+  .then(() => import('./start'))
+  .then(({ start }) => start())
+  .catch((error: unknown) => console.error('the app failed to start', error))

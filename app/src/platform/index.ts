@@ -2,7 +2,7 @@ import type { Platform } from './types'
 
 let current: Platform | undefined
 
-/** Installs the adapter; main.ts does it once before anything else runs, tests per case. */
+/** Installs the adapter; start.ts does it once before anything else runs, tests per case. */
 export function setPlatform(adapter: Platform): void {
   current = adapter
 }

@@ -8,7 +8,7 @@ import { homePage, otherPage, type FirstRequest } from './firstScreen.js'
 const MODULE = { path: '/v1.0.0/public/module', query: { mid: 1, v: '1.0' } }
 const GOODS = { path: '/v1.0.0/home/bottom/theme/list', query: { page: 1, pageSize: 10, type: 0 } }
 const page = (requests: unknown[]) =>
-  `<head><style>.shell{}</style></head><body><div id="app"><!--shell--><div class="shell"><div class="shell__banner"><!--first-banner--></div></div><!--/shell--></div><!--first-requests:${JSON.stringify(requests)}--></body>`
+  `<head><style>.shell{}</style><link rel="modulepreload" href="/assets/start.js" fetchpriority="low"></head><body><div id="app"></div><!--shell--><div class="shell"><div class="shell__banner"><!--first-banner--></div></div><!--/shell--><!--first-requests:${JSON.stringify(requests)}--></body>`
 const carried = (html: string): unknown => {
   const text = /<script type="application\/json" id="first-answers">([^<]*)<\/script>/.exec(html)?.[1]
   return text === undefined ? undefined : JSON.parse(text)
@@ -45,10 +45,12 @@ describe('the page of the home', () => {
     expect(html).toContain('<div class="shell__banner"></div>')
   })
 
-  it('leaves a page without a request list as it is, and takes the home boxes out of any other screen', async () => {
+  it('leaves a page without a request list as it is; any other screen gets no home boxes, and its scripts first', async () => {
     const bare = '<body><div id="app"></div></body>'
     await expect(homePage(bare, async () => banner('a', '/a.png'))).resolves.toBe(bare)
-    expect(otherPage(page([MODULE]))).toBe('<head><style>.shell{}</style></head><body><div id="app"></div></body>')
+    expect(otherPage(page([MODULE]))).toBe(
+      '<head><style>.shell{}</style><link rel="modulepreload" href="/assets/start.js"></head><body><div id="app"></div></body>',
+    )
   })
 
   it("is served with this server's own answers for the home's addresses only", async () => {

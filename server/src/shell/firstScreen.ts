@@ -6,6 +6,9 @@
 const SHELL = /<!--shell-->[\s\S]*?<!--\/shell-->/
 const FIRST_REQUESTS = /<!--first-requests:([\s\S]*?)-->/
 const FIRST_BANNER = '<!--first-banner-->'
+// The build fetches the app's scripts after the home's shell and its pictures; another screen is
+// drawn by those scripts, so they go first there.
+const AFTER_SHELL = / fetchpriority="low"/g
 // Read by the app's start (app/src/main.ts).
 const FIRST_ANSWERS_ID = 'first-answers'
 
@@ -90,7 +93,7 @@ export async function homePage(html: string, answer: AnswerRequest): Promise<str
 
 /** The page for any other screen: without the home's boxes, which would stand there until the app starts. */
 export function otherPage(html: string): string {
-  return html.replace(SHELL, '').replace(FIRST_REQUESTS, '')
+  return html.replace(SHELL, '').replace(FIRST_REQUESTS, '').replace(AFTER_SHELL, '')
 }
 
 /** The page for an address: filled for the home, as built at its own name, without the home elsewhere. */

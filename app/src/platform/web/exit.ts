@@ -1,6 +1,6 @@
 import type { App } from 'vue'
 
-/** The page's Vue application, where main.ts mounted it. */
+/** The page's Vue application, where start.ts mounted it. */
 function mountedApp(): App | undefined {
   return (document.querySelector('#app') as (Element & { __vue_app__?: App }) | null)?.__vue_app__
 }
