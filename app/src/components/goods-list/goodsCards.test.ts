@@ -1,11 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import type { GoodsItem } from '@/utils/goods'
 import { viewGoodsDetail } from '@/utils/handoff'
 import GoodsList from './GoodsList.vue'
 import GoodsLike from '@/components/goods-like/GoodsLike.vue'
 
 vi.mock('@/utils/handoff', () => ({ viewGoodsDetail: vi.fn() }))
+const paint = vi.hoisted(() => ({ done: [] as Array<() => void> }))
+vi.mock('@/utils/nextPaint', () => ({ nextPaint: () => new Promise<void>((resolve) => paint.done.push(resolve)) }))
 
 const goods = (fields: Partial<GoodsItem>): GoodsItem => ({
   goods_id: '123',
@@ -103,5 +105,36 @@ describe('grid columns', () => {
     const w = mount(GoodsLike, { props: { dataList: data } })
     const titles = w.findAll('.goods-like__column').map((col) => col.findAll('h2').map((h) => h.text()))
     expect(titles).toEqual([['a', 'c', 'e'], ['b', 'd']])
+  })
+})
+
+describe('rows of a first page', () => {
+  const page = (n: number, from = 0) => Array.from({ length: n }, (_, i) => goods({ goods_id: String(from + i) }))
+  const paintFrame = async () => {
+    for (const done of paint.done.splice(0)) done()
+    await flushPromises()
+  }
+
+  it('draw the first ten at once and the rest once that picture is painted; a later page comes whole', async () => {
+    paint.done.length = 0
+    const w = mount(GoodsList, { props: { dataList: [] } })
+    await w.setProps({ dataList: page(20) })
+    expect(cards(w)).toHaveLength(10)
+    await paintFrame()
+    expect(cards(w)).toHaveLength(20)
+    await w.setProps({ dataList: [...page(20), ...page(20, 20)] })
+    expect(cards(w)).toHaveLength(40)
+    expect(paint.done).toHaveLength(0)
+  })
+
+  it('a restart cleared before the last paint came draws its own first ten, not the old rest', async () => {
+    paint.done.length = 0
+    const w = mount(GoodsList, { props: { dataList: page(20) } })
+    expect(cards(w)).toHaveLength(10)
+    await w.setProps({ dataList: [] })
+    await w.setProps({ dataList: page(15, 100) })
+    expect(cards(w)).toHaveLength(10)
+    await paintFrame()
+    expect(cards(w)).toHaveLength(15)
   })
 })

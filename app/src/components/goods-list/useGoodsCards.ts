@@ -1,6 +1,8 @@
+import { computed, ref, watch, type ComputedRef } from 'vue'
 import { createLoadedImages, type LoadedImages } from '@/components/loaded-image/loadedImages'
 import { cardHandoff, type GoodsItem, type KindValue } from '@/utils/goods'
 import { viewGoodsDetail } from '@/utils/handoff'
+import { nextPaint } from '@/utils/nextPaint'
 
 /** What both goods card lists take; each sets its own defaults. */
 export interface GoodsCardsProps {
@@ -33,4 +35,31 @@ export function groupsOf<T>(items: readonly T[], size = CARDS_PER_GROUP): CardGr
   const groups: CardGroup<T>[] = []
   for (let start = 0; start < items.length; start += size) groups.push({ start, items: items.slice(start, start + size) })
   return groups
+}
+
+/**
+ * The groups to draw. When a list gets its first items, only the first group (more than a screenful)
+ * is drawn at once and the rest after that picture is painted, so the first cards do not wait for
+ * the cards below the fold.
+ */
+export function useStagedGroups<T>(items: () => readonly T[], size = CARDS_PER_GROUP): ComputedRef<CardGroup<T>[]> {
+  const drawn = ref(Infinity)
+  let staging = 0
+  watch(
+    () => items().length,
+    (length, before) => {
+      staging += 1
+      if (before || length <= size) {
+        drawn.value = Infinity
+        return
+      }
+      drawn.value = 1
+      const mine = staging
+      void nextPaint().then(() => {
+        if (mine === staging) drawn.value = Infinity
+      })
+    },
+    { immediate: true },
+  )
+  return computed(() => groupsOf(items(), size).slice(0, drawn.value))
 }

@@ -154,6 +154,19 @@ describe('PagedList', () => {
     expect(wrapper.find('.paged-list__empty').exists()).toBe(false)
   })
 
+  // A line that turned from the loading text into the no-more text would move from the list's top
+  // to its end: the browser counts that as the page shifting while the items arrive.
+  it('draws the no-more text apart from the loading line, which goes once the first items arrive', async () => {
+    wrapper = mountDemo({ noMoreSize: 1 }, ITEMS.slice(0, 3))
+    await flushPromises()
+    const loadingLine = wrapper.get('.van-list__loading').element
+    expect(wrapper.text()).toContain('加载中 ...')
+    wrapper.vm.reply(lastAsked(wrapper))
+    await flushPromises()
+    expect(loadingLine.isConnected).toBe(false)
+    expect(wrapper.get('.paged-list__no-more').text()).toBe('没有更多数据了')
+  })
+
   it('shows the empty tip when page 1 brings nothing', async () => {
     wrapper = mountDemo({ emptyTip: '~ 暂无相关数据 ~' }, [])
     await flushPromises()

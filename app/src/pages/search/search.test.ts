@@ -11,6 +11,8 @@ vi.mock('@/platform/page-stack', () => ({
   onLoad: (cb: (q: Record<string, string>) => void) => cb(opening.query),
 }))
 vi.mock('@/utils/handoff', () => ({ viewGoodsDetail: vi.fn(), storedUser: () => ({ pddRecord: true }) }))
+// the rows below the first ten follow at once instead of after a painted frame
+vi.mock('@/utils/nextPaint', () => ({ nextPaint: () => Promise.resolve() }))
 
 type Query = Record<string, string>
 const pathOf = (req: HttpRequest) => new URL(req.url, 'http://x').pathname

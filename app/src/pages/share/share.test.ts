@@ -17,6 +17,9 @@ vi.mock('@/platform/page-stack', () => ({
   definePageMethods: (methods: Record<string, () => unknown>) => Object.assign(hooks.methods, methods),
 }))
 
+// a frame is painted 16 ms after it is asked for, on the test's clock
+vi.mock('@/utils/nextPaint', () => ({ nextPaint: () => new Promise((resolve) => setTimeout(resolve, 16)) }))
+
 const POSTER = 'fake://poster.png'
 const TAOBAO: GoodsShareInfo = {
   goodsId: '612345678901',
@@ -114,10 +117,13 @@ describe('share screen: opening', () => {
     expect(markers(w)).toHaveLength(3)
   })
 
-  it('opened without the detail\'s poster, it draws its own from the record, QR code first', async () => {
+  it('opened without the detail\'s poster, it draws its own from the record, QR code first once a frame is painted', async () => {
     params.goodQrcodeSrc = ''
     const w = await open()
     expect(w.get('.share-screen__content').attributes('style')).toContain('visibility: hidden')
+    expect(fake.callsOf('showLoading')).toHaveLength(1)
+    expect(drawings()).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(16)
     await vi.advanceTimersByTimeAsync(600)
     await flushPromises()
     const [qr, poster] = drawings()
@@ -135,6 +141,7 @@ describe('share screen: a poster that cannot be made', () => {
     params.goodQrcodeSrc = ''
     fake.canvasError = new Error('the picture could not be read')
     const w = await open()
+    await vi.advanceTimersByTimeAsync(16)
     expect(w.get('.share-screen__content').attributes('style')).toContain('visibility: visible')
     expect(markers(w)).toHaveLength(2)
     expect(fake.callsOf('showLoading')).toHaveLength(1)

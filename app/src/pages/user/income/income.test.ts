@@ -86,6 +86,16 @@ describe('income screen', () => {
     expect(fake.callsOf('hideLoading')).toHaveLength(4)
   })
 
+  it('draws the tables once the first reply has come, not their headings before it', async () => {
+    let answer!: (r: HttpResponse) => void
+    reply = () => new Promise((resolve) => (answer = resolve))
+    const w = await open()
+    expect(w.findAll('.income__table')).toHaveLength(0)
+    answer(envelope(200, report(2, [row('自购订单', 2)])))
+    await flushPromises()
+    expect(w.findAll('.income__table')).toHaveLength(2)
+  })
+
   it('only the reply to the last tap fills the screen', async () => {
     const held: Record<string, (r: HttpResponse) => void> = {}
     const w = await open()
