@@ -7,7 +7,10 @@ import GoodsLike from '@/components/goods-like/GoodsLike.vue'
 
 vi.mock('@/utils/handoff', () => ({ viewGoodsDetail: vi.fn() }))
 const paint = vi.hoisted(() => ({ done: [] as Array<() => void> }))
-vi.mock('@/utils/nextPaint', () => ({ nextPaint: () => new Promise<void>((resolve) => paint.done.push(resolve)) }))
+vi.mock('@/utils/tasks', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/utils/tasks')>()),
+  nextPaint: () => new Promise<void>((resolve) => paint.done.push(resolve)),
+}))
 
 const goods = (fields: Partial<GoodsItem>): GoodsItem => ({
   goods_id: '123',

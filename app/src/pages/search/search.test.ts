@@ -12,7 +12,10 @@ vi.mock('@/platform/page-stack', () => ({
 }))
 vi.mock('@/utils/handoff', () => ({ viewGoodsDetail: vi.fn(), storedUser: () => ({ pddRecord: true }) }))
 // the rows below the first ten follow at once instead of after a painted frame
-vi.mock('@/utils/nextPaint', () => ({ nextPaint: () => Promise.resolve() }))
+vi.mock('@/utils/tasks', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/utils/tasks')>()),
+  nextPaint: () => Promise.resolve(),
+}))
 
 type Query = Record<string, string>
 const pathOf = (req: HttpRequest) => new URL(req.url, 'http://x').pathname

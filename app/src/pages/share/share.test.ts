@@ -18,7 +18,10 @@ vi.mock('@/platform/page-stack', () => ({
 }))
 
 // a frame is painted 16 ms after it is asked for, on the test's clock
-vi.mock('@/utils/nextPaint', () => ({ nextPaint: () => new Promise((resolve) => setTimeout(resolve, 16)) }))
+vi.mock('@/utils/tasks', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/utils/tasks')>()),
+  nextPaint: () => new Promise((resolve) => setTimeout(resolve, 16)),
+}))
 
 const POSTER = 'fake://poster.png'
 const TAOBAO: GoodsShareInfo = {
