@@ -80,8 +80,8 @@ export function screenChunks(): Plugin {
     enforce: 'post',
     generateBundle(_options, bundle) {
       const list = this.getModuleInfo(screenList)
-      // The worker's own build has no screen list; the app's build always has one.
-      if (!list) return
+      // Without it every screen's page would silently lose its preloads.
+      if (!list) this.error(`the screen list ${screenList} is not part of the build`)
       const map = screenChunkMap(bundle, list.dynamicallyImportedIds, srcDir)
       this.emitFile({ type: 'asset', fileName: SCREEN_CHUNKS_FILE, source: `${JSON.stringify(map, null, 2)}\n` })
     },
