@@ -20,6 +20,14 @@ export default defineConfig({
       },
       {
         test: {
+          name: 'build',
+          root: './app',
+          environment: 'node',
+          include: ['build/**/*.test.ts'],
+        },
+      },
+      {
+        test: {
           name: 'server',
           root: './server',
           environment: 'node',

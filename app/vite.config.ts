@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath } from 'node:url'
 import { precompress } from './build/precompress'
+import { screenChunks } from './build/screenChunks'
 import { shell } from './build/shell'
 
 const serverOrigin = process.env.TESVO_SERVER ?? 'http://127.0.0.1:8080'
@@ -14,6 +15,7 @@ export default defineConfig({
   plugins: [
     vue(),
     shell(),
+    screenChunks(),
     // Vant's component styles pull in its icon font (and a remote font host); our icons are our own SVGs.
     {
       name: 'no-vant-icon-font',

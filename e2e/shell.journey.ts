@@ -4,8 +4,8 @@ import { newPhoneContext } from './support/browser.js'
 import { devApi } from './support/devApi.js'
 import { journey } from './support/journey.js'
 import { recordQueries } from './support/requests.js'
-import { SCREEN_TIMEOUT_MS } from './support/screen.js'
-import { agreeCurrentVersions } from './support/storage.js'
+import { expectTitle, SCREEN_TIMEOUT_MS, waitForText } from './support/screen.js'
+import { agreeCurrentVersions, presetSession } from './support/storage.js'
 
 const MODULE_API = '/v1.0.0/public/module'
 const CATEGORY_API = '/v1.0.0/home/super/category'
@@ -89,5 +89,26 @@ describe('the first screen from the page itself', () => {
     // the pictures and the rest settle
     await page.waitForLoadState('networkidle')
     expect(await page.evaluate(() => (window as unknown as { __shifts: unknown[] }).__shifts)).toEqual([])
+  })
+
+  journey("a lazy screen's page names its chunks and styles, and each is fetched once", async ({ page, context, baseUrl }) => {
+    await agreeCurrentVersions(context, baseUrl)
+    await presetSession(context, baseUrl, '13900000141')
+    const fetched: string[] = []
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname))
+    const response = await page.goto('/pages/user/setting/about')
+    const html = (await response?.text()) ?? ''
+    const preloads = [...html.matchAll(/<link rel="(modulepreload|preload" as="style)"[^>]* href="([^"]+)">/g)].map(
+      ([, rel, href]) => ({ script: rel === 'modulepreload', href }),
+    )
+    expect(preloads.filter((p) => p.script).map((p) => p.href)[0]).toMatch(/^\/assets\/about-[\w-]+\.js$/)
+    expect(preloads.some((p) => !p.script && /^\/assets\/about-[\w-]+\.css$/.test(p.href))).toBe(true)
+
+    await expectTitle(page, '关于我们')
+    await waitForText(page, '一 购物真实惠 就上Tesvo 一')
+    // the screen's own stylesheet is in force
+    await expect(page.locator('.about__head').evaluate((head) => getComputedStyle(head).flexDirection)).resolves.toBe('column')
+    await page.waitForLoadState('networkidle')
+    for (const { href } of preloads) expect(fetched.filter((path) => path === href), href).toHaveLength(1)
   })
 })

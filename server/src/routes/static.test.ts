@@ -224,6 +224,26 @@ describe('the app as built', () => {
     expect(precached.filter((url) => /\.(br|gz)$/.test(url))).toEqual([])
   })
 
+  it("preloads a lazy screen's files from its page, and none from the home's", async () => {
+    const screens = JSON.parse(readFileSync(join(dist, 'screens.json'), 'utf8')) as Record<string, string[]>
+    const about = screens['pages/user/setting/about']
+    expect(about[0]).toMatch(/^assets\/about-[\w-]+\.js$/)
+    for (const file of about) expect(existsSync(join(dist, file)), file).toBe(true)
+    expect(Object.keys(screens)).not.toContain('pages/index/index')
+    expect(readFileSync(join(dist, 'sw.js'), 'utf8')).not.toContain('screens.json')
+
+    // beside the preload of the app's own stylesheet, which every page carries
+    const built = readFileSync(join(dist, 'index.html'), 'utf8')
+    const preloaded = async (url: string) => {
+      const page = (await app.inject({ method: 'GET', url })).body
+      return [...page.matchAll(/<link rel="(?:modulepreload|preload" as="style)" crossorigin href="\/([^"]+)">/g)]
+        .map((m) => m[1])
+        .filter((file) => !built.includes(`href="/${file}"`))
+    }
+    expect(await preloaded('/pages/user/setting/about?from=share')).toEqual(about)
+    for (const url of ['/', '/index.html', '/pages/index/index']) expect(await preloaded(url), url).toEqual([])
+  })
+
   it('serves a built script as its brotli copy', async () => {
     const script = filesOf(dist).find((file) => file.startsWith('assets/') && file.endsWith('.js') && existsSync(join(dist, `${file}.br`)))
     const reply = await app.inject({ method: 'GET', url: `/${script}`, headers: { 'accept-encoding': 'br' } })

@@ -10,6 +10,7 @@ import { requestOrigin } from '../requestOrigin.js'
 import { distFileSchema, pageSchema } from '../schemas/static.js'
 import { firstPictureLink, withFirstPicture } from '../shell/firstPicture.js'
 import { pageServer } from '../shell/pageServer.js'
+import { SCREEN_CHUNKS_FILE, screenPreloader } from '../shell/screenPreloads.js'
 
 const IMMUTABLE = 'public, max-age=31536000, immutable'
 
@@ -48,11 +49,13 @@ const staticRoutes: FastifyPluginAsync<AppContext> = async (app, { db, options }
   // The page is filled for the screen its address opens (src/shell/). A link preview runs no script:
   // the landing pages also carry their own title and share card in the page.
   const page = pageServer(app, resolve(distDir, 'index.html'))
+  const preloads = screenPreloader(resolve(distDir, SCREEN_CHUNKS_FILE))
   const sendPage = async (reply: FastifyReply, head?: PageHead, firstPicture = ''): Promise<FastifyReply> => {
     if (!existsSync(resolve(distDir, 'index.html'))) {
       return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(BUILD_NOTE)
     }
-    const html = withFirstPicture(await page(reply.request.url), firstPicture)
+    const { url } = reply.request
+    const html = withFirstPicture(preloads(await page(url), url), firstPicture)
     return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(head ? withHead(html, head) : html)
   }
 
