@@ -101,7 +101,11 @@ describe('the first screen from the page itself', () => {
     const preloads = [...html.matchAll(/<link rel="(modulepreload|preload" as="style)"[^>]* href="([^"]+)">/g)].map(
       ([, rel, href]) => ({ script: rel === 'modulepreload', href }),
     )
-    expect(preloads.filter((p) => p.script).map((p) => p.href)[0]).toMatch(/^\/assets\/about-[\w-]+\.js$/)
+    // the app's start first, the screen's own chunk after it
+    expect(preloads.filter((p) => p.script).map((p) => p.href).slice(0, 2)).toEqual([
+      expect.stringMatching(/^\/assets\/start-[\w-]+\.js$/),
+      expect.stringMatching(/^\/assets\/about-[\w-]+\.js$/),
+    ])
     expect(preloads.some((p) => !p.script && /^\/assets\/about-[\w-]+\.css$/.test(p.href))).toBe(true)
 
     await expectTitle(page, '关于我们')

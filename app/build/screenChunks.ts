@@ -5,9 +5,9 @@
 import { relative, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Plugin, Rolldown } from 'vite'
+import { chunksOf, cssOf, pageChunks, staticClosure } from './pageFiles'
 
 type OutputBundle = Rolldown.OutputBundle
-type OutputChunk = Rolldown.OutputChunk
 
 /** Read by the server from the build's folder; not among the worker's precached files (no page fetches it). */
 export const SCREEN_CHUNKS_FILE = 'screens.json'
@@ -23,37 +23,15 @@ export function screenPath(srcDir: string, moduleId: string): string | undefined
   return SCREEN_MODULE.test(path) && !path.split('/').includes('..') ? path.slice(0, -'.vue'.length) : undefined
 }
 
-const chunksOf = (bundle: OutputBundle): OutputChunk[] =>
-  Object.values(bundle).filter((output): output is OutputChunk => output.type === 'chunk')
-
-/** A chunk and every chunk it imports statically, transitively, depth first from the chunk itself. */
-function staticClosure(start: OutputChunk, byFile: ReadonlyMap<string, OutputChunk>, skip: ReadonlySet<string>): OutputChunk[] {
-  const seen = new Set<string>()
-  const order: OutputChunk[] = []
-  const visit = (chunk: OutputChunk) => {
-    if (seen.has(chunk.fileName) || skip.has(chunk.fileName)) return
-    seen.add(chunk.fileName)
-    order.push(chunk)
-    for (const file of chunk.imports) {
-      const imported = byFile.get(file)
-      if (imported) visit(imported)
-    }
-  }
-  visit(start)
-  return order
-}
-
-const cssOf = (chunks: OutputChunk[]): string[] => chunks.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])])
-
 /**
  * The files each screen's import needs: its own chunk, the chunks it imports statically and the styles
- * those carry, scripts before styles. What the page loads anyway (the entry chunks, what they import and
- * their styles) is left out. `screenModules` are the modules the screen list loads lazily.
+ * those carry, scripts before styles. What the page loads anyway (its entry and start chunks, what they
+ * import and their styles) is left out. `screenModules` are the modules the screen list loads lazily.
  */
 export function screenChunkMap(bundle: OutputBundle, screenModules: readonly string[], srcDir: string): ScreenChunks {
   const chunks = chunksOf(bundle)
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
-  const inPage = chunks.filter((chunk) => chunk.isEntry).flatMap((entry) => staticClosure(entry, byFile, new Set()))
+  const inPage = pageChunks(bundle)
   const pageFiles = new Set([...inPage.map((chunk) => chunk.fileName), ...cssOf(inPage)])
   const screenChunkOf = new Map(
     chunks.filter((chunk) => chunk.isDynamicEntry && chunk.facadeModuleId).map((chunk) => [chunk.facadeModuleId, chunk]),

@@ -5,7 +5,8 @@
 // stands beside the app's root, over it: the app builds its first screen beneath and then takes it away.
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { runnerImport, type Plugin, type Rollup } from 'vite'
+import { runnerImport, type Plugin, type Rolldown } from 'vite'
+import { cssOf, startChunks } from './pageFiles'
 import type { HomeFirstRequest } from '../src/pages/index/home/firstRequests'
 
 // Markers the server reads: the shell's bounds and the request list (the banner's box is in shell.html).
@@ -16,8 +17,6 @@ const FIRST_REQUESTS = 'first-requests:'
 const APP_STYLES_ID = 'app-styles'
 
 const STYLESHEET = /<link rel="stylesheet"( crossorigin)? href="([^"]+)">/g
-// The app's own start, which the entry imports once the page has painted its shell (src/main.ts).
-const START_MODULE = '/src/start.ts'
 // The shell paints without the app's scripts: they come after its pictures. The server drops this
 // on the pages of other screens, which the app itself draws (server/src/shell/).
 const AFTER_SHELL = ' fetchpriority="low"'
@@ -32,25 +31,10 @@ const minified = (text: string): string =>
     .replace(/\s*\n\s*/g, '')
 
 /** The start chunk and the chunks it imports, and the stylesheets they carry, as the page names them. */
-function startFiles(bundle: Rollup.OutputBundle, base: string): { scripts: string[]; sheets: string[] } {
-  const chunks = new Map(
-    Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [[file.fileName, file] as const] : [])),
-  )
-  const start = [...chunks.values()].find((chunk) => chunk.facadeModuleId?.endsWith(START_MODULE))
-  if (!start) throw new Error(`the build has no chunk for ${START_MODULE}`)
-  const scripts = new Set<string>()
-  const sheets = new Set<string>()
-  const visit = (chunk: Rollup.OutputChunk) => {
-    if (scripts.has(chunk.fileName) || chunk.isEntry) return
-    scripts.add(chunk.fileName)
-    for (const sheet of chunk.viteMetadata?.importedCss ?? []) sheets.add(sheet)
-    for (const name of chunk.imports) {
-      const imported = chunks.get(name)
-      if (imported) visit(imported)
-    }
-  }
-  visit(start)
-  return { scripts: [...scripts].map((name) => base + name), sheets: [...sheets].map((name) => base + name) }
+function startFiles(bundle: Rolldown.OutputBundle, base: string): { scripts: string[]; sheets: string[] } {
+  const chunks = startChunks(bundle)
+  if (!chunks) throw new Error('the build has no chunk for the app\'s start (src/start.ts)')
+  return { scripts: chunks.map((chunk) => base + chunk.fileName), sheets: [...new Set(cssOf(chunks))].map((name) => base + name) }
 }
 
 async function firstRequests(src: string): Promise<HomeFirstRequest[]> {
@@ -85,8 +69,8 @@ export function shell(): Plugin {
         return html
           .replace('</title>', `</title>${style}`)
           .replace(STYLESHEET, (_, cors = '', href) => sheetLinks(href, cors))
-          .replace('</head>', `${startLinks}</head>`)
-          .replace(ENTRY_SCRIPT, (tag) => tag.replace(' src=', `${AFTER_SHELL} src=`))
+          // before the entry, so that they come first among the scripts any page names
+          .replace(ENTRY_SCRIPT, (tag) => `${startLinks}${tag.replace(' src=', `${AFTER_SHELL} src=`)}`)
           .replace('<div id="app"></div>', `<div id="app"></div>${markup}<!--${FIRST_REQUESTS}${requests}-->`)
       },
     },
