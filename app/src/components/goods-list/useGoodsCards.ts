@@ -1,6 +1,6 @@
 import { createLoadedImages, type LoadedImages } from '@/components/loaded-image/loadedImages'
 import { cardHandoff, type GoodsItem, type KindValue } from '@/utils/goods'
-import { viewGoodsDetail } from '@/utils/handoff'
+import { viewGoodsDetail } from '@/utils/handoffOnDemand'
 
 /** What both goods card lists take; each sets its own defaults. */
 export interface GoodsCardsProps {
