@@ -12,7 +12,7 @@ vi.mock('vant', () => ({
 const { createDevPlatform } = await import('./index')
 const { defaultDevSettings } = await import('./settings')
 
-// toasts come with their code, loaded on the first one
+// a share names its target with code loaded on the first share
 async function shown(): Promise<string[]> {
   await vi.dynamicImportSettled()
   return toasts

@@ -58,4 +58,17 @@ describe('a part loaded on demand', () => {
       vi.useRealTimers()
     }
   })
+
+  it('loads a part any moment may need once the page is painted, without waiting for the warm-up', async () => {
+    vi.useFakeTimers()
+    try {
+      const load = vi.fn(async () => 'toast')
+      onDemandModule.onDemand(load, { afterFirstPaint: true })
+      expect(load).not.toHaveBeenCalled()
+      await vi.runAllTimersAsync()
+      expect(load).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })

@@ -29,8 +29,11 @@ export interface OnDemand<T> {
   run(use: (part: T) => void): void
 }
 
-/** A part loaded on its first use, or by the warm-up; a failed load is tried again by the next use. */
-export function onDemand<T>(load: () => Promise<T>): OnDemand<T> {
+/**
+ * A part loaded on its first use, or by the warm-up; a failed load is tried again by the next use.
+ * `afterFirstPaint`: a part that any moment may need is loaded as soon as the page is painted instead.
+ */
+export function onDemand<T>(load: () => Promise<T>, { afterFirstPaint = false } = {}): OnDemand<T> {
   let loading: Promise<T> | null = null
   let loaded: { part: T } | null = null
   const get = () =>
@@ -48,7 +51,8 @@ export function onDemand<T>(load: () => Promise<T>): OnDemand<T> {
     if (loaded) use(loaded.part)
     else get().then(use, (error: unknown) => console.error('code failed to load', error))
   }
-  if (started) warm(get)
+  if (afterFirstPaint) requestAnimationFrame(() => setTimeout(() => void get().catch(() => undefined)))
+  else if (started) warm(get)
   else waiting.push(get)
   return Object.assign(get, { started: () => loading, run })
 }

@@ -22,9 +22,10 @@ const images = onDemand(() => import('./images'))
 const canvas = onDemand(() => import('./canvas'))
 const share = onDemand(() => import('./share'))
 
-// Toasts and the loading indicator come with the first one shown; what is asked while their code
-// loads is done once it is there, in the order it was asked.
-const feedback = onDemand(() => import('./feedback'))
+// Toasts and the loading indicator may be asked for at any moment, offline too: their code comes as
+// soon as the page is painted rather than with the start script. One asked before it is there shows
+// once it is, in the order asked.
+const feedback = onDemand(() => import('./feedback'), { afterFirstPaint: true })
 const showToast = (options: ToastOptions) => feedback.run((f) => f.showToast(options))
 
 function unavailable(what: string): Promise<never> {
