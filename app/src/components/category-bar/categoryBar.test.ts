@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { setPlatform } from '@/platform'
 import { FakePlatform } from '@/platform/fake'
-import { CategoryBar, CategoryTitleBar } from '.'
+import { CategoryBar } from '.'
+import CategoryTitleBar from './CategoryTitleBar.vue'
 import { tabKeyTarget } from './tabRow'
 
 const tabs = ['精选', '女装', '男装', '美妆', '数码', '食品', '家居'].map((name) => ({ name }))

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { GoodsItem } from '@/utils/goods'
-import { viewGoodsDetail } from '@/utils/handoff'
+import { viewGoodsDetail } from '@/utils/handoffOnDemand'
 import GoodsList from './GoodsList.vue'
 import GoodsLike from '@/components/goods-like/GoodsLike.vue'
 
-vi.mock('@/utils/handoff', () => ({ viewGoodsDetail: vi.fn() }))
+vi.mock('@/utils/handoffOnDemand', () => ({ viewGoodsDetail: vi.fn() }))
 const paint = vi.hoisted(() => ({ done: [] as Array<() => void> }))
 vi.mock('@/utils/tasks', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/tasks')>()),

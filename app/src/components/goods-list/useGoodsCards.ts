@@ -1,7 +1,7 @@
 import { computed, ref, watch, type ComputedRef } from 'vue'
 import { createLoadedImages, type LoadedImages } from '@/components/loaded-image/loadedImages'
 import { cardHandoff, type GoodsItem, type KindValue } from '@/utils/goods'
-import { viewGoodsDetail } from '@/utils/handoff'
+import { viewGoodsDetail } from '@/utils/handoffOnDemand'
 import { nextPaint } from '@/utils/tasks'
 
 /** What both goods card lists take; each sets its own defaults. */

@@ -145,6 +145,7 @@ describe('category search', () => {
     expect(fake.requests).toHaveLength(1)
 
     await cards(w)[1].trigger('click')
+    await vi.dynamicImportSettled()
     expect(viewGoodsDetail).toHaveBeenCalledWith({ params: expect.objectContaining({ goodsId: 'g2', goodsType: 0 }) })
   })
 })

@@ -88,6 +88,7 @@ describe('search results', () => {
     expect(pages().map((req) => queryOf(req).page)).toEqual(['1', '2', '3'])
     expect(cards(w)).toHaveLength(45)
     await cards(w)[0].trigger('click')
+    await vi.dynamicImportSettled()
     expect(viewGoodsDetail).toHaveBeenCalledWith({ params: expect.objectContaining({ goodsId: 'g0', goodsType: 0 }) })
   })
 
@@ -139,6 +140,7 @@ describe('search results', () => {
     expect(pages().map(queryOf).find((q) => q.page === '2')).toMatchObject({ list_id: 'L4' })
     // Cards of the new list hand off as Pinduoduo.
     await cards(w)[0].trigger('click')
+    await vi.dynamicImportSettled()
     expect(viewGoodsDetail).toHaveBeenCalledWith({ params: expect.objectContaining({ goodsType: 2 }) })
   })
 

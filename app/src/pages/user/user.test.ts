@@ -147,6 +147,7 @@ describe('my page', () => {
     const item = w.get('.user__carousel .van-swipe-item button')
     expect(item.get('img').attributes()).toMatchObject({ src: '/img/banner/a.png', alt: '淘宝首单礼金' })
     await item.trigger('click')
+    await vi.dynamicImportSettled()
     expect(moves()).toEqual(['/pages/index/themes/gift'])
   })
 

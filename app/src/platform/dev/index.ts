@@ -1,11 +1,14 @@
-import type { NavigationApi, Platform } from '../types'
+import type { AlibcBridge, NavigationApi, Platform } from '../types'
+import { onDemand } from '../shared/onDemand'
 import { createWebPlatform } from '../web'
 import type { AppHandOff } from '../web/openUrl'
-import { shareTargetName } from '../web/share'
-import { createDevAlibc } from './alibc'
 import { APP_FACTS, appOfQuery, appOfScheme } from './apps'
-import { createDevLogin, devLoginProviders } from './login'
 import { readDevSettings, type DevApp, type DevSettings } from './settings'
+
+// The simulated Taobao SDK, the login and the share targets' names serve a few screens only.
+const alibcModule = onDemand(() => import('./alibc'))
+const loginModule = onDemand(() => import('./login'))
+const shareModule = onDemand(() => import('../web/share'))
 
 /**
  * The browser adapter with the phone-only parts simulated: the Taobao SDK bridge, installed
@@ -23,19 +26,40 @@ export function createDevPlatform(nav: NavigationApi, settings: () => DevSetting
   }
   const web = createWebPlatform(nav, { apps })
   const simulated = async (title: string) => web.showToast({ title, icon: 'none' })
-  const login = createDevLogin({ settings, request: (req) => web.request(req), appName: web.getAppBaseInfo().appName })
+  const devLogin = onDemand(() =>
+    loginModule().then((m) =>
+      m.createDevLogin({ settings, request: (req) => web.request(req), appName: web.getAppBaseInfo().appName }),
+    ),
+  )
+  const sdk = onDemand(() => alibcModule().then((m) => m.createDevAlibc(settings, (url) => void web.openURL(url))))
+  // the SDK reports through its completions, so a call may wait for the SDK's code
+  const alibc: AlibcBridge = {
+    init: (done) => sdk.run((b) => b.init(done)),
+    getutdid: (done) => sdk.run((b) => b.getutdid(done)),
+    login: (done) => sdk.run((b) => b.login(done)),
+    qdByhide: (o, done) => sdk.run((b) => b.qdByhide(o, done)),
+    openurl: (o, done) => sdk.run((b) => b.openurl(o, done)),
+  }
 
   return {
     ...web,
-    alibc: createDevAlibc(settings, (url) => void web.openURL(url)),
-    getLoginProviders: async () => devLoginProviders(web.getDeviceInfo().platform),
-    wechatAuthorize: login.wechatAuthorize,
-    appleLogin: login.appleLogin,
-    univerifyPreLogin: login.univerifyPreLogin,
-    univerifyLogin: login.univerifyLogin,
-    univerifyClose: login.univerifyClose,
+    alibc,
+    getLoginProviders: async () => (await loginModule()).devLoginProviders(web.getDeviceInfo().platform),
+    wechatAuthorize: async () => (await devLogin()).wechatAuthorize(),
+    appleLogin: async () => (await devLogin()).appleLogin(),
+    univerifyPreLogin: async () => (await devLogin()).univerifyPreLogin(),
+    univerifyLogin: async (style) => (await devLogin()).univerifyLogin(style),
+    // without a login made there is no page to close; one still loading is closed once it is made,
+    // after the calls that came before this one
+    univerifyClose: () => {
+      if (devLogin.started()) devLogin.run((l) => l.univerifyClose())
+    },
     // an installed WeChat or QQ takes what is handed to it; without one, the browser's own way is tried
-    share: (options) => (installed(options.provider) ? simulated(`已分享到${shareTargetName(options)}（模拟）`) : web.share(options)),
+    async share(options) {
+      if (!installed(options.provider)) return web.share(options)
+      const { shareTargetName } = await shareModule()
+      return simulated(`已分享到${shareTargetName(options)}（模拟）`)
+    },
     async getShareServices() {
       const services = await web.getShareServices()
       if (!installed('weixin')) return services

@@ -12,6 +12,12 @@ vi.mock('vant', () => ({
 const { createDevPlatform } = await import('./index')
 const { defaultDevSettings } = await import('./settings')
 
+// a share names its target with code loaded on the first share
+async function shown(): Promise<string[]> {
+  await vi.dynamicImportSettled()
+  return toasts
+}
+
 function phoneWith(installed: DevApp[]) {
   toasts.length = 0
   return createDevPlatform({} as NavigationApi, () => ({ ...defaultDevSettings(), installed }))
@@ -25,12 +31,12 @@ describe('the simulated phone as a share target', () => {
     [['qq'], { provider: 'qq', scene: 'QQ' }, '已分享到QQ（模拟）'],
   ] as const)('with %j installed, takes a share to %j', async (installed, to, said) => {
     await phoneWith([...installed]).share({ ...PAGE, ...to })
-    expect(toasts).toEqual([said])
+    expect(await shown()).toEqual([said])
   })
 
   it('without the app, leaves it to the browser, which has no share sheet here', async () => {
     await expect(phoneWith(['qq']).share(PAGE)).rejects.toThrow()
-    expect(toasts).toEqual(['浏览器中无法分享到微信好友'])
+    expect(await shown()).toEqual(['浏览器中无法分享到微信好友'])
   })
 
   it.each([
@@ -38,7 +44,7 @@ describe('the simulated phone as a share target', () => {
     [[], '浏览器中无法打开微信小程序'],
   ] as const)('with %j installed, a mini-program launch says %s', async (installed, said) => {
     await phoneWith([...installed]).launchMiniProgram({ id: 'wx1', path: 'pages/a' }).catch(() => undefined)
-    expect(toasts).toEqual([said])
+    expect(await shown()).toEqual([said])
   })
 })
 
@@ -49,11 +55,11 @@ describe('the simulated phone’s WeChat customer-service chat', () => {
 
   it('opens when WeChat is installed', async () => {
     await (await chatOf(['weixin']))(CHAT)
-    expect(toasts).toEqual(['已打开微信客服（模拟）'])
+    expect(await shown()).toEqual(['已打开微信客服（模拟）'])
   })
 
   it('without it, fails with the reason and leaves the telling to the caller', async () => {
     await expect((await chatOf([]))(CHAT)).rejects.toThrow('浏览器中无法打开微信客服')
-    expect(toasts).toEqual([])
+    expect(await shown()).toEqual([])
   })
 })

@@ -1,19 +1,8 @@
 import type { CanvasExport, Drawing, DrawStep } from '../types'
+import { fontOf } from './textMeasure'
 
-const FONT_FAMILY = '-apple-system, "PingFang SC", "Helvetica Neue", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif'
 // A phone exports at its own density, so a picture stays sharp when viewed full screen; more only grows the file.
 const MAX_SCALE = 3
-
-const fontOf = (size: number) => `${size}px ${FONT_FAMILY}`
-
-let measuring: CanvasRenderingContext2D | null = null
-
-export function measureText(text: string, size: number): number {
-  measuring ??= document.createElement('canvas').getContext('2d')
-  if (!measuring) return 0
-  measuring.font = fontOf(size)
-  return measuring.measureText(text).width
-}
 
 interface Decoded {
   source: CanvasImageSource

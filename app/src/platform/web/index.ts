@@ -1,15 +1,13 @@
-import type { NavigationApi, Platform, UniverifyError } from '../types'
+import { onDemand } from '../shared/onDemand'
+import type { NavigationApi, Platform, ToastOptions, UniverifyError } from '../types'
 import { readClipboard, writeClipboard } from './clipboard'
 import { appBaseInfo, deviceInfo, networkType, onNetworkChange, onVisibility, windowInfo } from './device'
-import { canvasToTempFilePath, measureText } from './canvas'
 import { exitApp } from './exit'
-import { hideLoading, hideToast, showLoading, showToast } from './feedback'
 import { download, request, upload } from './http'
-import { chooseImage, imageInfo, saveToAlbum } from './images'
 import { openInBrowser, openURL, replacePage, type AppHandOff } from './openUrl'
 import { createOverlayLayer } from './overlays'
-import { shareInBrowser, shareWithSystemSheet } from './share'
 import { createWebStorage, type KeyValueBackend } from './storage'
+import { measureText } from './textMeasure'
 
 export interface WebPlatformOptions {
   /** which app links this browser can hand on; none in a plain browser */
@@ -18,6 +16,17 @@ export interface WebPlatformOptions {
 }
 
 const NO_APPS: AppHandOff = { isInstalled: () => false, open: () => undefined }
+
+// Pictures, drawings and shares belong to a few screens: their code comes on first use.
+const images = onDemand(() => import('./images'))
+const canvas = onDemand(() => import('./canvas'))
+const share = onDemand(() => import('./share'))
+
+// Toasts and the loading indicator may be asked for at any moment, offline too: their code comes as
+// soon as the page is painted rather than with the start script. One asked before it is there shows
+// once it is, in the order asked.
+const feedback = onDemand(() => import('./feedback'), { afterFirstPaint: true })
+const showToast = (options: ToastOptions) => feedback.run((f) => f.showToast(options))
 
 function unavailable(what: string): Promise<never> {
   const error: UniverifyError = { errCode: 'unavailable', errMsg: `${what} is not available in a browser` }
@@ -62,9 +71,9 @@ export function createWebPlatform(nav: NavigationApi, options: WebPlatformOption
     download,
 
     showToast,
-    hideToast,
-    showLoading,
-    hideLoading,
+    hideToast: () => feedback.run((f) => f.hideToast()),
+    showLoading: (options) => feedback.run((f) => f.showLoading(options)),
+    hideLoading: () => feedback.run((f) => f.hideLoading()),
     showModal: async (o) => (await import('./dialogs')).showModal(o),
     showActionSheet: async (o) => (await import('./dialogs')).showActionSheet(o),
 
@@ -86,13 +95,13 @@ export function createWebPlatform(nav: NavigationApi, options: WebPlatformOption
     univerifyClose: () => undefined,
 
     async share(o) {
-      const outcome = await shareInBrowser(o)
+      const outcome = await (await share()).shareInBrowser(o)
       if (!outcome) return
       notify(outcome.notice)
       throw new Error(outcome.notice)
     },
     async shareWithSystem(o) {
-      const outcome = await shareWithSystemSheet(o)
+      const outcome = await (await share()).shareWithSystemSheet(o)
       if (outcome) notify(outcome.notice)
     },
 
@@ -115,12 +124,12 @@ export function createWebPlatform(nav: NavigationApi, options: WebPlatformOption
     launchApp: async () => false,
     exit: exitApp,
 
-    getImageInfo: imageInfo,
+    getImageInfo: async (src) => (await images()).imageInfo(src),
     measureText,
-    canvasToTempFilePath,
+    canvasToTempFilePath: async (drawing) => (await canvas()).canvasToTempFilePath(drawing),
     previewImage: (urls, current) => void import('./imagePreview').then((m) => m.previewImages(urls, current)),
-    saveImageToAlbum: saveToAlbum,
-    chooseImage,
+    saveImageToAlbum: async (filePath) => (await images()).saveToAlbum(filePath),
+    chooseImage: async (source) => (await images()).chooseImage(source),
 
     async setPushEnabled(enabled) {
       if (!enabled || typeof Notification === 'undefined') return

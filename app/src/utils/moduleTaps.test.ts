@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setPlatform, type Json, type NavTarget } from '@/platform'
 import { FakePlatform } from '@/platform/fake'
-import { openModuleWebview, toModuleDetail, type ModuleCaller, type ModuleParas } from './modules'
+import { toModuleDetail } from './moduleTaps'
+import * as modules from './modules'
+import { openModuleWebview, type ModuleCaller, type ModuleParas } from './modules'
 import { params } from './params'
 import { store } from './store'
 
@@ -76,5 +78,15 @@ describe('viewTheme before a platform theme', () => {
     expect(params.viewParams).toEqual(c.params)
     expect(params.isMonitorPddAuthStatus).toBe(monitor)
     expect(c.guidancePopup).not.toHaveBeenCalled()
+  })
+})
+
+describe('a module tap from a screen', () => {
+  it('loads the module taps and then decides it, with the caller the screen holds', async () => {
+    const c = caller({ openType: 1, type: 3 })
+    modules.toModuleDetail(c)
+    await vi.dynamicImportSettled()
+    expect(c.jumpParams).toBe('{"openType":1,"type":3}')
+    expect(c.guidancePopup.mock.calls).toEqual([['pdd']])
   })
 })
