@@ -113,10 +113,11 @@ describe('buying from the detail', () => {
     await card.waitFor(WAIT)
     const title = (await card.locator('.goods-card__title').textContent())!.trim()
     await card.tap()
+    // the card's own title is on screen already: the detail it opens is known by its address
+    await page.waitForURL((url) => url.searchParams.get('goodsId') !== item.goods_id, WAIT)
     await waitForText(page, title)
     await expectPath(page, DETAIL_PATH)
     expect(new URL(page.url()).searchParams.get('goodsType')).toBe('3')
-    expect(new URL(page.url()).searchParams.get('goodsId')).not.toBe(item.goods_id)
   })
 
   journey('JD: "自购省" shows the JD notice for 1.5 s, then the JD app takes the purchase link', async ({ page, context, baseUrl }) => {

@@ -5,6 +5,7 @@ import { pages } from './pages'
 import { platform, setPlatform, type NavTarget } from './platform'
 import { createBrowserPlatform } from './platform/browser'
 import { createPageStack } from './platform/page-stack'
+import { startWarmUp } from './platform/shared/onDemand'
 import { registerAppWorker } from './platform/web/appWorker'
 import { appStylesApplied, handOverPageShell } from './platform/web/pageShell'
 import { keepFirstAnswers } from './utils/firstAnswers'
@@ -41,10 +42,16 @@ export async function start(): Promise<void> {
   await nextTask()
   // Beneath the page's shell: the home's boxes stand until the home has drawn its first screen; another
   // screen's address is no place for them.
-  void handOverPageShell(deepLink ? Promise.resolve() : firstScreenDrawn())
+  const firstScreen = deepLink ? Promise.resolve() : firstScreenDrawn()
+  void handOverPageShell(firstScreen)
   app.mount('#app')
+  // What the start leaves out is loaded once the first screen no longer needs the main thread, so that
+  // a tap never waits for it; a deep link's screen is left to draw first by the idle wait alone.
+  void firstScreen.then(startWarmUp)
 
   if (deepLink) openDeepLink(deepLink)
+  // the launch's own work waits for a task after the stack's first drawing, not inside it
+  await nextTask()
   onLaunch({ path: deepLink?.url })
   onShow()
   platform.onAppShow(onShow)
