@@ -14,7 +14,7 @@ import {
   type PageConfig,
   type WindowSettings,
 } from '.'
-import { ENTER_MS } from './stack'
+import { ENTER_MS, REPEAT_OPEN_MS } from './stack'
 
 // Each test screen writes its hooks into one log, so the order across screens shows.
 let log: string[] = []
@@ -119,6 +119,20 @@ describe('page stack moves', () => {
     expect(routes(stack)).toEqual(['pages/c'])
     stack.nav.navigateBack(5)
     expect(routes(stack)).toEqual(['pages/c'])
+  })
+
+  it('opens a screen once for a tap repeated before it has settled, and again for a later or different open', async () => {
+    const stack = await start()
+    const now = vi.spyOn(Date, 'now').mockReturnValue(1_000)
+    await stack.nav.navigateTo({ url: '/pages/a', query: { id: '7' } })
+    await stack.nav.navigateTo({ url: '/pages/a', query: { id: '7' } })
+    expect(routes(stack)).toEqual(['pages/home', 'pages/a'])
+    await stack.nav.navigateTo({ url: '/pages/a', query: { id: '8' } })
+    expect(routes(stack)).toEqual(['pages/home', 'pages/a', 'pages/a'])
+    now.mockReturnValue(1_000 + REPEAT_OPEN_MS)
+    await stack.nav.navigateTo({ url: '/pages/a', query: { id: '8' } })
+    expect(routes(stack)).toEqual(['pages/home', 'pages/a', 'pages/a', 'pages/a'])
+    now.mockRestore()
   })
 
   it('refuses a path without a screen, and tab screens outside switchTab, leaving the current screen', async () => {

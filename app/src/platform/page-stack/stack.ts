@@ -21,6 +21,8 @@ type MoveKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
 /** How long a new screen keeps the one below visible while it slides or fades in. */
 export const ENTER_MS = 280
+/** A second open of the screen just opened, with the same query, within this time is the same tap twice. */
+export const REPEAT_OPEN_MS = 600
 
 export interface StackCore {
   readonly pages: PageConfig[]
@@ -147,6 +149,9 @@ export function createStackCore(pages: PageConfig[], win: Window = window): Stac
     return { config, query }
   }
 
+  // the screen the last forward move opened, to know a repeated tap from a new open
+  let lastOpen: { record: PageRecord; key: string; at: number } | undefined
+
   function move(kind: MoveKind, target: NavTarget): Promise<void> {
     let resolved: { config: PageConfig; query: Query }
     try {
@@ -158,9 +163,15 @@ export function createStackCore(pages: PageConfig[], win: Window = window): Stac
     const below = entries.length
     switch (kind) {
       case 'navigateTo': {
+        const key = `${config.path}?${JSON.stringify(query)}`
+        const now = Date.now()
+        if (lastOpen && lastOpen.record === top() && lastOpen.key === key && now - lastOpen.at < REPEAT_OPEN_MS) {
+          return Promise.resolve()
+        }
         keepFocusOf(top())
         const record = newRecord(config, query, below > 0)
         entries.push(record)
+        lastOpen = { record, key, at: now }
         if (below > 0) topPos += 1
         recordTop(below > 0 ? 'push' : 'replace')
         break
