@@ -24,6 +24,22 @@ function openDeepLink(target: NavTarget): void {
   else void platform.nav.reLaunch(target)
 }
 
+// What the start leaves out is loaded once the first screen is drawn and the page has had a while for
+// its lists and pictures, or at once when the person begins a tap or a key press: on a slow network
+// it never competes with the first screen, and a tap hardly ever waits for it.
+const WARM_UP_AFTER_LOAD_MS = 3000
+
+function warmUpWhenFree(firstScreen: Promise<void>): void {
+  for (const type of ['pointerdown', 'keydown']) {
+    window.addEventListener(type, startWarmUp, { once: true, capture: true, passive: true })
+  }
+  const loaded = new Promise<void>((resolve) => {
+    if (document.readyState === 'complete') resolve()
+    else window.addEventListener('load', () => resolve(), { once: true })
+  })
+  void Promise.all([firstScreen, loaded]).then(() => setTimeout(startWarmUp, WARM_UP_AFTER_LOAD_MS))
+}
+
 /** Builds the app and its first screen, in the page the server sent. */
 export async function start(): Promise<void> {
   const stack = createPageStack({ pages })
@@ -45,9 +61,7 @@ export async function start(): Promise<void> {
   const firstScreen = deepLink ? Promise.resolve() : firstScreenDrawn()
   void handOverPageShell(firstScreen)
   app.mount('#app')
-  // What the start leaves out is loaded once the first screen no longer needs the main thread, so that
-  // a tap never waits for it; a deep link's screen is left to draw first by the idle wait alone.
-  void firstScreen.then(startWarmUp)
+  warmUpWhenFree(firstScreen)
 
   if (deepLink) openDeepLink(deepLink)
   // the launch's own work waits for a task after the stack's first drawing, not inside it
