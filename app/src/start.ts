@@ -4,7 +4,7 @@ import { registerComponents } from './components/register'
 import { pages } from './pages'
 import { platform, setPlatform, type NavTarget } from './platform'
 import { createBrowserPlatform } from './platform/browser'
-import { createPageStack } from './platform/page-stack'
+import { createPageStack, firstScreenReady } from './platform/page-stack'
 import { startWarmUp } from './platform/shared/onDemand'
 import { registerAppWorker } from './platform/web/appWorker'
 import { appStylesApplied, handOverPageShell } from './platform/web/pageShell'
@@ -14,7 +14,7 @@ import { noteListAnswer, offerUpdate } from './utils/offline'
 import { installNavigationGuard, mRouter } from './utils/router'
 import { mRoutesConfig } from './utils/routes'
 import { loadSession } from './utils/store'
-import { nextTask } from './utils/tasks'
+import { nextPaint, nextTask } from './utils/tasks'
 
 const FIRST_ANSWERS_ID = 'first-answers'
 // A deep link opens as a relaunch through the guard, so a screen that needs a login opens the login screen.
@@ -40,6 +40,12 @@ function warmUpWhenFree(firstScreen: Promise<void>): void {
   void Promise.all([firstScreen, loaded]).then(() => setTimeout(startWarmUp, WARM_UP_AFTER_LOAD_MS))
 }
 
+// The longest the first screen is waited for by what comes after it (a failed chunk never says it is drawn).
+const FIRST_SCREEN_LONGEST_MS = 2000
+
+const firstScreenSettled = (drawn: Promise<void>): Promise<void> =>
+  Promise.race([drawn, new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_LONGEST_MS))])
+
 /** Builds the app and its first screen, in the page the server sent. */
 export async function start(): Promise<void> {
   const stack = createPageStack({ pages })
@@ -58,9 +64,9 @@ export async function start(): Promise<void> {
   await nextTask()
   // Beneath the page's shell: the home's boxes stand until the home has drawn its first screen; another
   // screen's address is no place for them.
-  const firstScreen = deepLink ? Promise.resolve() : firstScreenDrawn()
-  void handOverPageShell(firstScreen)
+  void handOverPageShell(deepLink ? Promise.resolve() : firstScreenDrawn())
   app.mount('#app')
+  const firstScreen = firstScreenSettled(deepLink ? firstScreenReady().then(nextPaint) : firstScreenDrawn())
   warmUpWhenFree(firstScreen)
 
   if (deepLink) openDeepLink(deepLink)
@@ -73,8 +79,8 @@ export async function start(): Promise<void> {
 
   // The network and build notices stand apart from the page stack, over whatever screen is open; their
   // state is kept from the start, their drawing comes after the first screen.
-  void import('./components/app-notices/AppNotices.vue').then(({ default: AppNotices }) =>
-    createApp(AppNotices).mount(document.body.appendChild(document.createElement('div'))),
-  )
+  void firstScreen
+    .then(() => import('./components/app-notices/AppNotices.vue'))
+    .then(({ default: AppNotices }) => createApp(AppNotices).mount(document.body.appendChild(document.createElement('div'))))
   registerAppWorker({ onUpdateReady: offerUpdate, onListAnswer: noteListAnswer })
 }

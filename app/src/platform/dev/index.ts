@@ -5,9 +5,13 @@ import type { AppHandOff } from '../web/openUrl'
 import { APP_FACTS, appOfQuery, appOfScheme } from './apps'
 import { readDevSettings, type DevApp, type DevSettings } from './settings'
 
-// The simulated Taobao SDK, the login and the share targets' names serve a few screens only.
-const alibcModule = onDemand(() => import('./alibc'))
-const loginModule = onDemand(() => import('./login'))
+import * as alibcCode from './alibc'
+import * as loginCode from './login'
+
+// The share targets' names serve a few screens only. The simulated Taobao SDK and login come with the
+// start: every launch prepares them, so loading them later only adds requests to the first screen's.
+const alibcModule = async () => alibcCode
+const loginModule = async () => loginCode
 const shareModule = onDemand(() => import('../web/share'))
 
 /**

@@ -23,6 +23,7 @@ export function createPageStack(options: { pages: PageConfig[] }): PageStack {
   return { nav: core.nav, Host, initialTarget: core.initialTarget, guardTabBar: core.guardTabBar }
 }
 
+export { firstScreenReady } from './record'
 export {
   onLoad,
   onShow,

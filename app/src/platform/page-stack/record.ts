@@ -121,8 +121,16 @@ export function startRecord(record: PageRecord) {
   record.owner.loaded(record)
 }
 
+let noteFirstReady: () => void = () => undefined
+const firstReady = new Promise<void>((resolve) => (noteFirstReady = resolve))
+
+/** Resolves once the app's first screen has been built. */
+export const firstScreenReady = (): Promise<void> => firstReady
+
 export function fireReady(record: PageRecord) {
-  if (!record.closed) runHooks(record.hooks.ready)
+  if (record.closed) return
+  runHooks(record.hooks.ready)
+  noteFirstReady()
 }
 
 export function fireShow(record: PageRecord) {
