@@ -2,7 +2,6 @@
 import { tabBarOf, type PageConfig, type ScreenModule, type TabItem, type WindowSettings } from '@/platform/page-stack'
 // The home is the first screen every launch draws: it comes with the start-up bundle, not after it.
 import HomeScreen from './pages/index/index.vue'
-import { nextTask } from './utils/tasks'
 
 const tab = (position: number, text: string, name: string): TabItem => ({
   position,
@@ -31,8 +30,7 @@ const POPUP = { transparentPopup: true }
 
 export const pages: PageConfig[] = [
   screen('pages/index/index', undefined, { tabScreen: true, ownTitleBar: true, whiteStatusBarText: true, noBounce: true },
-    // drawn in a task after the stack's own, so that the start is not one long task
-    () => nextTask().then(() => HomeScreen), tab(0, '首页', 'home')),
+    () => Promise.resolve(HomeScreen), tab(0, '首页', 'home')),
   screen('pages/public/guideView', '启动页', OWN, () => import('./pages/public/guideView.vue')),
   screen('pages/search/searchHome', '搜索', OWN, () => import('./pages/search/searchHome.vue')),
   screen('pages/search/search', '搜索', OWN, () => import('./pages/search/search.vue')),

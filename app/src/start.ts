@@ -7,7 +7,7 @@ import { createBrowserPlatform } from './platform/browser'
 import { createPageStack, firstScreenReady } from './platform/page-stack'
 import { startWarmUp } from './platform/shared/onDemand'
 import { registerAppWorker } from './platform/web/appWorker'
-import { appStylesApplied, handOverPageShell } from './platform/web/pageShell'
+import { appStylesApplied, dropPageShell, handOverPageShell } from './platform/web/pageShell'
 import { keepFirstAnswers } from './utils/firstAnswers'
 import { firstScreenDrawn } from './utils/firstScreen'
 import { noteListAnswer, offerUpdate } from './utils/offline'
@@ -62,9 +62,10 @@ export async function start(): Promise<void> {
   await appStylesApplied()
   // the first screen is built in the tasks after this one
   await nextTask()
-  // Beneath the page's shell: the home's boxes stand until the home has drawn its first screen; another
-  // screen's address is no place for them.
-  void handOverPageShell(deepLink ? Promise.resolve() : firstScreenDrawn())
+  // The home is built unseen, beneath the page's shell when the page has one, until it has drawn its
+  // first screen; another screen's address is no place for the home's boxes.
+  if (deepLink) dropPageShell()
+  else void handOverPageShell(firstScreenDrawn())
   app.mount('#app')
   const firstScreen = firstScreenSettled(deepLink ? firstScreenReady().then(nextPaint) : firstScreenDrawn())
   warmUpWhenFree(firstScreen)

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { keepFirstAnswers, pageCarriedAnswers, requestKey, takeFirstAnswer } from './firstAnswers'
+import { keepFirstAnswers, requestKey, takeFirstAnswer } from './firstAnswers'
 
 const reply = { code: 200, msg: 'ok', data: { components: [] } }
 const page = JSON.stringify([{ path: '/v1.0.0/public/module', query: { mid: 1, v: '1.0' }, reply }])
@@ -9,7 +9,6 @@ describe('first answers', () => {
 
   it('answers the very request once, whatever the order of its query', () => {
     keepFirstAnswers(page)
-    expect(pageCarriedAnswers()).toBe(true)
     expect(takeFirstAnswer('/v1.0.0/public/module', { v: '1.0', mid: 1 })).toEqual(reply)
     expect(takeFirstAnswer('/v1.0.0/public/module', { mid: 1, v: '1.0' })).toBeUndefined()
   })
@@ -29,10 +28,8 @@ describe('first answers', () => {
     { case: 'a record instead of a list', text: JSON.stringify({ path: '/x', query: {}, reply }) },
     { case: 'an answer without a reply code', text: JSON.stringify([{ path: '/x', query: {}, reply: { data: 1 } }]) },
   ])('keeps nothing from $case', ({ text }) => {
-    keepFirstAnswers(page)
     keepFirstAnswers(text)
     expect(takeFirstAnswer('/x')).toBeUndefined()
-    expect(pageCarriedAnswers()).toBe(false)
   })
 
   it('leaves out members without a value, as the request does', () => {

@@ -14,7 +14,6 @@ export interface FirstAnswer extends FirstRequest {
 }
 
 const kept = new Map<string, Envelope>()
-let carried = false
 
 /** The same key for the same request, whatever the order of its query members. */
 export function requestKey(path: string, query: Record<string, unknown> = {}): string {
@@ -41,7 +40,6 @@ function isAnswer(value: unknown): value is FirstAnswer {
 /** Keeps the answers the page carried (its JSON text); text that is not a list of answers keeps nothing. */
 export function keepFirstAnswers(text: string | null | undefined): void {
   kept.clear()
-  carried = false
   if (!text) return
   let list: unknown
   try {
@@ -51,11 +49,7 @@ export function keepFirstAnswers(text: string | null | undefined): void {
   }
   if (!Array.isArray(list)) return
   for (const answer of list.filter(isAnswer)) kept.set(requestKey(answer.path, answer.query), answer.reply)
-  carried = kept.size > 0
 }
-
-/** Whether the page carried answers at all (the worker's copy of the page, for one, carries none). */
-export const pageCarriedAnswers = (): boolean => carried
 
 /** The kept answer to this very request, once; undefined when the page carried none. */
 export function takeFirstAnswer<T>(path: string, query?: Record<string, unknown>): Envelope<T> | undefined {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises as flushMicrotasks, mount, type VueWrapper } from '@vue/test-utils'
 import {
   createPageStack,
   definePageMethods,
@@ -77,6 +77,13 @@ const pages = [
 ]
 
 let wrapper: VueWrapper | undefined
+
+// a screen is built in a task after the move that opened it
+async function flushPromises() {
+  await flushMicrotasks()
+  await new Promise((resolve) => setTimeout(resolve))
+  await flushMicrotasks()
+}
 
 async function start(address: string | null = '/') {
   // null: a reload, on the history entry as it stands

@@ -39,9 +39,13 @@ describe('handOverPageShell', () => {
     }
   })
 
-  it('leaves a page without a shell as it is', async () => {
+  it('on a page without a shell, still shows the home only once it is drawn', async () => {
     document.body.innerHTML = '<div id="app"></div>'
-    await handOverPageShell(new Promise<void>(() => undefined))
+    let drawn!: () => void
+    const handedOver = handOverPageShell(new Promise<void>((resolve) => (drawn = resolve)))
+    expect(root().style.visibility).toBe('hidden')
+    drawn()
+    await handedOver
     expect(root().style.visibility).toBe('')
   })
 })

@@ -62,20 +62,25 @@ async function shellPictureShown(): Promise<void> {
 }
 
 /**
- * Takes the page's shell away once its first picture is on the screen and `drawn` has settled (the
- * first screen built beneath it), or after the longest wait. Until then the app's root is laid out but
- * not shown: what moves there while the screen is built is no shift the person sees. A page without a
- * shell has nothing to do. Called before the app mounts.
+ * Shows the home once it has drawn its first screen (`drawn` settled), or after the longest wait: until
+ * then the app's root is laid out but not shown, so what moves there while the screen is built is no
+ * shift the person sees. The page's shell, when the page has one, stands over it meanwhile and leaves
+ * once its first picture is on the screen. Called before the app mounts.
  */
 export function handOverPageShell(drawn: Promise<unknown>): Promise<void> {
   const shell = document.querySelector(SHELL)
   const root = document.getElementById(APP_ROOT_ID)
-  if (!shell || !root) return Promise.resolve()
+  if (!root) return Promise.resolve()
   root.style.visibility = 'hidden'
   const longest = new Promise<void>((resolve) => setTimeout(resolve, SHELL_LONGEST_MS))
   const ready = Promise.all([shellPictureShown(), drawn.catch(() => undefined)])
   return Promise.race([ready, longest]).then(() => {
     root.style.removeProperty('visibility')
-    shell.remove()
+    shell?.remove()
   })
+}
+
+/** Takes the page's shell away at once: the first screen is another than the one it stands for. */
+export function dropPageShell(): void {
+  document.querySelector(SHELL)?.remove()
 }
