@@ -7,7 +7,7 @@ import { createBrowserPlatform } from './platform/browser'
 import { createPageStack, firstScreenReady } from './platform/page-stack'
 import { startWarmUp } from './platform/shared/onDemand'
 import { registerAppWorker } from './platform/web/appWorker'
-import { appStylesApplied, dropPageShell, handOverPageShell } from './platform/web/pageShell'
+import { appStylesApplied, dropPageShell, handOverPageShell, pageLoaded } from './platform/web/pageShell'
 import { keepFirstAnswers } from './utils/firstAnswers'
 import { firstScreenDrawn } from './utils/firstScreen'
 import { noteListAnswer, offerUpdate } from './utils/offline'
@@ -33,11 +33,7 @@ function warmUpWhenFree(firstScreen: Promise<void>): void {
   for (const type of ['pointerdown', 'keydown']) {
     window.addEventListener(type, startWarmUp, { once: true, capture: true, passive: true })
   }
-  const loaded = new Promise<void>((resolve) => {
-    if (document.readyState === 'complete') resolve()
-    else window.addEventListener('load', () => resolve(), { once: true })
-  })
-  void Promise.all([firstScreen, loaded]).then(() => setTimeout(startWarmUp, WARM_UP_AFTER_LOAD_MS))
+  void Promise.all([firstScreen, pageLoaded()]).then(() => setTimeout(startWarmUp, WARM_UP_AFTER_LOAD_MS))
 }
 
 // The longest the first screen is waited for by what comes after it (a failed chunk never says it is drawn).

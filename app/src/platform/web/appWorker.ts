@@ -1,4 +1,5 @@
 import { isWorkerMessage } from '@/worker/messages'
+import { pageLoaded } from './pageShell'
 
 export interface AppWorkerEvents {
   /** A new build is installed and waiting; `apply` switches to it and reloads the page where it is. */
@@ -37,7 +38,5 @@ export function registerAppWorker(events: AppWorkerEvents): void {
       if (document.visibilityState === 'visible') check()
     })
   }
-  const start = () => setTimeout(() => void register().catch(() => undefined), REGISTER_AFTER_LOAD_MS)
-  if (document.readyState === 'complete') start()
-  else window.addEventListener('load', start, { once: true })
+  void pageLoaded().then(() => setTimeout(() => void register().catch(() => undefined), REGISTER_AFTER_LOAD_MS))
 }

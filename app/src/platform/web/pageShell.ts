@@ -84,3 +84,11 @@ export function handOverPageShell(drawn: Promise<unknown>): Promise<void> {
 export function dropPageShell(): void {
   document.querySelector(SHELL)?.remove()
 }
+
+/** Resolves once the page has loaded (at once when it has). */
+export function pageLoaded(): Promise<void> {
+  return new Promise((resolve) => {
+    if (document.readyState === 'complete') resolve()
+    else window.addEventListener('load', () => resolve(), { once: true })
+  })
+}
