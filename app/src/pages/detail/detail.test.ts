@@ -131,6 +131,8 @@ describe('goods detail', () => {
     vi.mocked(makeQrCode).mockResolvedValueOnce('blob:qr')
     routes['/v1.0.0/goods/tb/detail'] = () => envelope(200, TB_ITEM)
     const w = await open(TB_QUERY)
+    // the QR picture is made after the screen's paint
+    await wait(50)
     w.findComponent(WmPoster).vm.$emit('fail', new Error('no canvas'))
     await tapButton(w, 0)
     await wait(200)
