@@ -91,6 +91,19 @@ describe('the first screen from the page itself', () => {
     expect(await page.evaluate(() => (window as unknown as { __shifts: unknown[] }).__shifts)).toEqual([])
   })
 
+  journey('a page that carries no answers has the home\'s first requests asked once each', async ({ page, context, baseUrl }) => {
+    await agreeCurrentVersions(context, baseUrl)
+    const asked = [MODULE_API, CATEGORY_API, BOTTOM_LIST_API].map((path) => recordQueries(page, path))
+    // the page as built, the one the app's worker keeps
+    await page.goto('/index.html')
+    await page.locator(`[data-route="pages/index/index"] ${CARD}`).first().waitFor(WAIT)
+    await page.locator('.module-carousel img').first().waitFor(WAIT)
+    await page.waitForLoadState('networkidle')
+    const [modules, categories, goods] = asked
+    expect(modules.map((query) => query.get('mid')).sort()).toEqual(['1', '100', '103', '3'])
+    expect([categories.length, goods.length]).toEqual([1, 1])
+  })
+
   journey("a lazy screen's page names its chunks and styles, and each is fetched once", async ({ page, context, baseUrl }) => {
     await agreeCurrentVersions(context, baseUrl)
     await presetSession(context, baseUrl, '13900000141')

@@ -8,7 +8,8 @@ import { createPageStack, firstScreenReady } from './platform/page-stack'
 import { startWarmUp } from './platform/shared/onDemand'
 import { registerAppWorker } from './platform/web/appWorker'
 import { appStylesApplied, dropPageShell, handOverPageShell, pageLoaded } from './platform/web/pageShell'
-import { keepFirstAnswers } from './utils/firstAnswers'
+import { askHomeFirstRequests } from './pages/index/home/homeGet'
+import { forgetFirstAnswers, keepFirstAnswers } from './utils/firstAnswers'
 import { firstScreenDrawn } from './utils/firstScreen'
 import { noteListAnswer, offerUpdate } from './utils/offline'
 import { installNavigationGuard, mRouter } from './utils/router'
@@ -51,7 +52,12 @@ export async function start(): Promise<void> {
   loadSession()
   const deepLink = stack.initialTarget()
   // The answers a served page carries are the home's: a launch on another screen leaves them to nobody.
-  if (!deepLink) keepFirstAnswers(document.getElementById(FIRST_ANSWERS_ID)?.textContent)
+  // Those it does not carry are asked now, while the home is still being built; offline, the home
+  // shows its own state and asks nothing yet.
+  if (!deepLink) {
+    keepFirstAnswers(document.getElementById(FIRST_ANSWERS_ID)?.textContent)
+    if (navigator.onLine) askHomeFirstRequests()
+  }
   const app = createApp(stack.Host)
   registerComponents(app)
   installNavigationGuard(stack)
@@ -65,6 +71,7 @@ export async function start(): Promise<void> {
   app.mount('#app')
   const firstScreen = firstScreenSettled(deepLink ? firstScreenReady().then(nextPaint) : firstScreenDrawn())
   warmUpWhenFree(firstScreen)
+  void firstScreen.then(forgetFirstAnswers)
 
   if (deepLink) openDeepLink(deepLink)
   // the launch's own work waits for a task after the stack's first drawing, not inside it

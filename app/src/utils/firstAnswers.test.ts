@@ -1,11 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { keepFirstAnswers, requestKey, takeFirstAnswer } from './firstAnswers'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { askFirstRequests, forgetFirstAnswers, keepFirstAnswers, requestKey, takeAskedAnswer, takeFirstAnswer } from './firstAnswers'
 
 const reply = { code: 200, msg: 'ok', data: { components: [] } }
 const page = JSON.stringify([{ path: '/v1.0.0/public/module', query: { mid: 1, v: '1.0' }, reply }])
 
 describe('first answers', () => {
-  beforeEach(() => keepFirstAnswers(null))
+  beforeEach(() => forgetFirstAnswers())
 
   it('answers the very request once, whatever the order of its query', () => {
     keepFirstAnswers(page)
@@ -34,5 +34,30 @@ describe('first answers', () => {
 
   it('leaves out members without a value, as the request does', () => {
     expect(requestKey('/p', { a: 1, b: undefined })).toBe(requestKey('/p', { a: '1' }))
+  })
+
+  it('asks at the start only what the page did not carry, and gives each reply once', async () => {
+    keepFirstAnswers(page)
+    const get = vi.fn((request: { path: string }) => Promise.resolve({ ...reply, msg: request.path }))
+    const requests = [
+      { path: '/v1.0.0/public/module', query: { mid: 1, v: '1.0' } },
+      { path: '/v1.0.0/public/module', query: { mid: 100, v: '1.0' } },
+    ]
+    askFirstRequests(requests, get)
+    askFirstRequests(requests, get)
+    expect(get).toHaveBeenCalledTimes(1)
+    expect(takeFirstAnswer('/v1.0.0/public/module', { mid: 1, v: '1.0' })).toEqual(reply)
+    expect(takeAskedAnswer('/v1.0.0/public/module', { mid: 1, v: '1.0' })).toBeUndefined()
+    await expect(takeAskedAnswer('/v1.0.0/public/module', { v: '1.0', mid: 100 })).resolves.toMatchObject({ code: 200 })
+    expect(takeAskedAnswer('/v1.0.0/public/module', { mid: 100, v: '1.0' })).toBeUndefined()
+  })
+
+  it('gives a failed reply to the one who takes it, and forgets what nobody took', async () => {
+    keepFirstAnswers(page)
+    askFirstRequests([{ path: '/a', query: {} }, { path: '/b', query: {} }], ({ path }) => Promise.reject(new Error(path)))
+    await expect(takeAskedAnswer('/a')).rejects.toThrow('/a')
+    forgetFirstAnswers()
+    expect(takeAskedAnswer('/b')).toBeUndefined()
+    expect(takeFirstAnswer('/v1.0.0/public/module', { mid: 1, v: '1.0' })).toBeUndefined()
   })
 })

@@ -4,7 +4,7 @@ import type { FirstRequest } from '@/utils/firstAnswers'
 import { httpApi } from '@/utils/httpApi'
 import { params } from '@/utils/params'
 import { fixedTabs, initialTabState } from './homeTabs'
-import { tabRequest } from './tabRequest'
+import { TAB_LIST_TYPE, tabRequest } from './tabRequest'
 
 const MODULE_VERSION = '1.0'
 
@@ -15,9 +15,14 @@ export function moduleRequest(mid: number): FirstRequest {
   return { path: httpApi.common.module, query: { mid, v: MODULE_VERSION } }
 }
 
-/** A first request the page may answer; `lead` marks the one whose first picture is the screen's largest. */
+/**
+ * A first request the page may answer; `lead` marks the one whose first picture is the screen's largest,
+ * `personal` the list a signed-in user may get for themselves.
+ */
 export interface HomeFirstRequest extends FirstRequest {
   lead?: true
+  personal?: true
+  contentType?: string
 }
 
 /** Categories, the four modules and "精选"'s first page as a caller without personalised lists asks them. */
@@ -32,6 +37,6 @@ export function homeFirstRequests(): HomeFirstRequest[] {
     moduleRequest(HOME_MODULES.navlist),
     moduleRequest(HOME_MODULES.middleBanners),
     moduleRequest(HOME_MODULES.h5NavList),
-    goods,
+    { ...goods, personal: true, contentType: TAB_LIST_TYPE },
   ]
 }

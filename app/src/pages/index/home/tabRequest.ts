@@ -9,6 +9,9 @@ export interface TabRequest {
   query: Record<string, string | number>
 }
 
+/** The content type a tab's list is asked with. */
+export const TAB_LIST_TYPE = 'application/json'
+
 /** The Taobao device id goes only with a logged-in user who allowed personalised recommendations. */
 export function deviceValue(hasLogin: boolean, user: UserInfo, utdid: string): string | undefined {
   return hasLogin && user.commend === 1 ? utdid : undefined
