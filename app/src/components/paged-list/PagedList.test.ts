@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { PagedList, type PagedListHandle, type PagedListLoad } from '.'
+import { leaveBottom, reachBottom } from '@/testing/listEnds'
 
 const ITEMS = Array.from({ length: 45 }, (_, i) => `item ${i + 1}`)
 
@@ -64,16 +65,6 @@ function scroller(w: VueWrapper<Demo>): HTMLElement {
   return w.get('.paged-list__scroller').element as HTMLElement
 }
 
-/** The user scrolls down until the list's end is in view. */
-async function reachBottom(w: VueWrapper<Demo>): Promise<void> {
-  const el = scroller(w)
-  vi.spyOn(el, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 700))
-  el.scrollTop += 500
-  el.dispatchEvent(new Event('scroll'))
-  await flushPromises()
-  await nextTick()
-  vi.restoreAllMocks()
-}
 
 const lastAsked = (w: VueWrapper<Demo>) => w.vm.asked[w.vm.asked.length - 1]
 const pages = (w: VueWrapper<Demo>) => w.vm.asked.map(({ num, size }) => ({ num, size }))
@@ -115,6 +106,25 @@ describe('PagedList', () => {
       expect(lastAsked(wrapper).num).toBe(num)
     }
     expect(cards(wrapper)).toBe(45)
+  })
+
+  it('goes on asking while its end stays in view, pages too short to fill the screen, until the last page', async () => {
+    wrapper = mountDemo({}, ITEMS, true)
+    await flushPromises()
+    await reachBottom(wrapper, { stays: true })
+    await flushPromises()
+    leaveBottom()
+    expect(pages(wrapper).map((p) => p.num)).toEqual([1, 2, 3])
+    expect(cards(wrapper)).toBe(45)
+  })
+
+  it('asks nothing while its end is in view but a page is on its way', async () => {
+    wrapper = mountDemo()
+    await flushPromises()
+    await reachBottom(wrapper, { stays: true })
+    await reachBottom(wrapper, { stays: true })
+    leaveBottom()
+    expect(pages(wrapper).map((p) => p.num)).toEqual([1])
   })
 
   it('waits for the screen when auto is off', async () => {
@@ -159,7 +169,7 @@ describe('PagedList', () => {
   it('draws the no-more text apart from the loading line, which goes once the first items arrive', async () => {
     wrapper = mountDemo({ noMoreSize: 1 }, ITEMS.slice(0, 3))
     await flushPromises()
-    const loadingLine = wrapper.get('.van-list__loading').element
+    const loadingLine = wrapper.get('.load-more__line').element
     expect(wrapper.text()).toContain('加载中 ...')
     wrapper.vm.reply(lastAsked(wrapper))
     await flushPromises()
@@ -193,12 +203,12 @@ describe('PagedList', () => {
     await flushPromises()
     expect(cards(wrapper)).toBe(40)
     expect(wrapper.text()).not.toContain('加载中 ...')
-    expect(wrapper.get('.van-list__error-text').text()).toBe('加载失败，重新加载')
+    expect(wrapper.get('.load-more__failure').text()).toBe('加载失败，重新加载')
     expect(wrapper.find('.load-failure').exists()).toBe(false)
     expect(wrapper.vm.handle.num).toBe(2)
     expect(wrapper.vm.asked).toHaveLength(3)
 
-    await wrapper.get('.paged-list__retry').trigger('click')
+    await wrapper.get('.load-more__retry').trigger('click')
     expect(wrapper.vm.asked.map((p) => p.num)).toEqual([1, 2, 3, 3])
     lastAsked(wrapper).endErr()
     await flushPromises()
@@ -207,7 +217,7 @@ describe('PagedList', () => {
     wrapper.vm.reply(lastAsked(wrapper))
     await flushPromises()
     expect(cards(wrapper)).toBe(45)
-    expect(wrapper.find('.van-list__error-text').exists()).toBe(false)
+    expect(wrapper.find('.load-more__failure').exists()).toBe(false)
   })
 
   it('a failed page 1 of a list that cannot be pulled shows the failure with a retry in its place', async () => {
@@ -218,7 +228,7 @@ describe('PagedList', () => {
     const failure = wrapper.get('.load-failure')
     expect(failure.get('img').attributes('src')).toBe('/static/images/icon-empty.png')
     expect(failure.get('button').text()).toBe('重新加载')
-    expect(wrapper.find('.van-list__error-text').exists()).toBe(false)
+    expect(wrapper.find('.load-more__failure').exists()).toBe(false)
     expect(wrapper.find('.paged-list__empty').exists()).toBe(false)
 
     await failure.get('button').trigger('click')

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick } from 'vue'
 import { setPlatform, type HttpRequest, type HttpResponse } from '@/platform'
 import { envelope, FakePlatform } from '@/platform/fake'
 import { viewGoodsDetail } from '@/utils/handoff'
 import Search from './search.vue'
+import { reachBottom } from '@/testing/listEnds'
 
 vi.mock('@/platform/page-stack', () => ({
   onLoad: (cb: (q: Record<string, string>) => void) => cb({ subcname: '连衣裙', subcid: '101' }),
@@ -47,16 +47,6 @@ async function open() {
 const asked = () => fake.requests.map(queryOf)
 const cards = (w: VueWrapper) => w.findAll('[data-goods-card]')
 
-/** The user scrolls down until the list's end is in view. */
-async function reachBottom(w: VueWrapper) {
-  const el = w.get('.paged-list__scroller').element as HTMLElement
-  const rect = vi.spyOn(el, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 700))
-  el.scrollTop += 500
-  el.dispatchEvent(new Event('scroll'))
-  await flushPromises()
-  await nextTick()
-  rect.mockRestore()
-}
 
 async function tap(w: VueWrapper, text: string) {
   await w.findAll('.sort-bar__item').find((item) => item.text() === text)!.trigger('click')

@@ -5,6 +5,7 @@ import { envelope, FakePlatform } from '@/platform/fake'
 import { viewGoodsDetail } from '@/utils/handoff'
 import { store } from '@/utils/store'
 import Search from './search.vue'
+import { reachBottom } from '@/testing/listEnds'
 
 const opening = vi.hoisted(() => ({ query: {} as Record<string, string> }))
 vi.mock('@/platform/page-stack', () => ({
@@ -58,14 +59,6 @@ const cards = (w: VueWrapper) => w.findAll('[data-goods-card]')
 async function tap(w: VueWrapper, selector: string, text: string) {
   await w.findAll(selector).find((el) => el.text() === text)!.trigger('click')
   await flushPromises()
-}
-async function reachBottom(w: VueWrapper) {
-  const el = w.get('.paged-list__scroller').element as HTMLElement
-  const rect = vi.spyOn(el, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 700))
-  el.scrollTop += 500
-  el.dispatchEvent(new Event('scroll'))
-  await flushPromises()
-  rect.mockRestore()
 }
 async function type(w: VueWrapper, text: string) {
   await w.get('.search-bar__input').setValue(text)

@@ -1,10 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick } from 'vue'
 import { setPlatform, type HttpResponse } from '@/platform'
 import { envelope, FakePlatform } from '@/platform/fake'
 import type { RawStatementEntry } from '@/utils/statement'
 import AccountDetail from './accountDetail.vue'
+import { reachBottom } from '@/testing/listEnds'
 
 const entries = (n: number, from = 0): RawStatementEntry[] =>
   Array.from({ length: n }, (_, i) => ({ time: `t${from + i}`, type: i % 2 ? -1 : 1, amount: i % 2 ? '-1.00' : '2.00' }))
@@ -22,15 +22,6 @@ async function open() {
   const w = mount(AccountDetail, { attachTo: document.body })
   await flushPromises()
   return w
-}
-async function reachBottom(w: VueWrapper) {
-  const el = w.get('.paged-list__scroller').element as HTMLElement
-  const rect = vi.spyOn(el, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 700))
-  el.scrollTop += 500
-  el.dispatchEvent(new Event('scroll'))
-  await flushPromises()
-  await nextTick()
-  rect.mockRestore()
 }
 const times = (w: VueWrapper) => w.findAll('.statement-entry__time').map((t) => t.text())
 
