@@ -15,6 +15,8 @@ const KiB = 1024
 const BUDGET = { initialJs: 120 * KiB, initialCss: 30 * KiB, longTaskMs: 50, lcpOverFloor: 1.5 }
 const CARD = '[data-goods-card]'
 const SCROLL_CARDS = 1000
+// A P75 phone: the first cards of category search again, at a quarter of the CPU.
+const SLOW_SCROLL = { cards: 300, cpuSlowdown: 4 }
 // The cold starts of the home and of the floor page, taken in pairs whose order alternates.
 const COLD_RUNS = 9
 const FLOOR_PATH = '/floor.html'
@@ -172,6 +174,8 @@ async function measureDetail(browser, baseUrl, api, storage) {
   })
 }
 
+const SLOW_SCROLL_FIGURE = `longest long task, ${SCROLL_TARGETS[0].name} at ${SLOW_SCROLL.cpuSlowdown}× CPU`
+
 const BROWSER_FIGURES = [
   'home LCP',
   'home LCP, second visit (worker warm)',
@@ -179,6 +183,7 @@ const BROWSER_FIGURES = [
   'home LCP / floor LCP',
   'home first goods card',
   ...SCROLL_TARGETS.map((t) => `longest long task, ${t.name}`),
+  SLOW_SCROLL_FIGURE,
   ...DETAIL_FIGURES,
 ]
 
@@ -247,18 +252,22 @@ async function measureInBrowser() {
     figure('home first goods card', cold.firstCardMs, { unit: 'ms', reason: medianOf })
 
     details.scrolling = {}
-    for (const target of SCROLL_TARGETS) {
-      const name = `longest long task, ${target.name}`
+    const scrolls = [
+      ...SCROLL_TARGETS.map((target) => ({ name: `longest long task, ${target.name}`, key: target.name, target, cards: SCROLL_CARDS })),
+      { name: SLOW_SCROLL_FIGURE, key: `${SCROLL_TARGETS[0].name}, 4×`, target: SCROLL_TARGETS[0], ...SLOW_SCROLL },
+    ]
+    for (const { name, key, target, cards, cpuSlowdown } of scrolls) {
       const path = await target.path(api)
       const run = path
         ? await measureScrolling(browser, baseUrl + path, {
             storage,
             listSelector: target.list,
             cardSelector: target.card,
-            cards: SCROLL_CARDS,
+            cards,
+            cpuSlowdown,
           })
         : null
-      details.scrolling[target.name] = run ? { path, ...run } : { path, measured: false }
+      details.scrolling[key] = run ? { path, ...run } : { path, measured: false }
       const longest = run ? Math.max(0, ...[...run.loading, ...run.sweep].map((t) => t.duration)) : null
       figure(name, longest, {
         unit: 'ms',

@@ -181,10 +181,10 @@ async function scrollInPage({ listSelector, cardSelector, cards, stepPx, stallMs
 }
 
 /**
- * Long tasks while a list of up to `cards` cards scrolls; null when the page has no such list
- * (or no card) yet, so that the figure reads "n/a".
+ * Long tasks while a list of up to `cards` cards scrolls, the CPU slowed `cpuSlowdown` times; null
+ * when the page has no such list (or no card) yet, so that the figure reads "n/a".
  */
-export async function measureScrolling(browser, url, { storage, listSelector, cardSelector, cards = 1000 }) {
+export async function measureScrolling(browser, url, { storage, listSelector, cardSelector, cards = 1000, cpuSlowdown = 1 }) {
   return withPhone(browser, storage, async (context) => {
     await context.addInitScript(observeLongTasks)
     const page = await context.newPage()
@@ -194,6 +194,11 @@ export async function measureScrolling(browser, url, { storage, listSelector, ca
       .then(() => true)
       .catch(() => false)
     if (!ready) return null
+    // the screen opens at full speed: only the scrolling runs on the slowed phone
+    if (cpuSlowdown > 1) {
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+    }
     return page.evaluate(scrollInPage, {
       listSelector,
       cardSelector,
