@@ -52,12 +52,16 @@ describe('first answers', () => {
     expect(takeAskedAnswer('/v1.0.0/public/module', { mid: 100, v: '1.0' })).toBeUndefined()
   })
 
-  it('gives a failed reply to the one who takes it, and forgets what nobody took', async () => {
+  it('gives a failure to the one who took the request, forgets one that nobody took yet, and what nobody took', async () => {
     keepFirstAnswers(page)
-    askFirstRequests([{ path: '/a', query: {} }, { path: '/b', query: {} }], ({ path }) => Promise.reject(new Error(path)))
-    await expect(takeAskedAnswer('/a')).rejects.toThrow('/a')
-    forgetFirstAnswers()
+    askFirstRequests([{ path: '/a', query: {} }, { path: '/b', query: {} }, { path: '/c', query: { x: 1 } }], ({ path }) =>
+      path === '/c' ? Promise.resolve(reply) : Promise.reject(new Error(path)),
+    )
+    const taken = takeAskedAnswer('/a')
+    await expect(taken).rejects.toThrow('/a')
     expect(takeAskedAnswer('/b')).toBeUndefined()
+    forgetFirstAnswers()
+    expect(takeAskedAnswer('/c', { x: 1 })).toBeUndefined()
     expect(takeFirstAnswer('/v1.0.0/public/module', { mid: 1, v: '1.0' })).toBeUndefined()
   })
 })

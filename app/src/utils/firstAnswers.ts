@@ -59,8 +59,10 @@ export function askFirstRequests<R extends FirstRequest>(requests: R[], get: (re
     const key = requestKey(request.path, request.query)
     if (kept.has(key) || asked.has(key)) continue
     const reply = get(request)
-    // its failure is handled by the one who takes it
-    reply.catch(() => undefined)
+    // a failure that came before anyone took it is worth nothing later: the one who asks, asks anew
+    reply.catch(() => {
+      if (asked.get(key) === reply) asked.delete(key)
+    })
     asked.set(key, reply)
   }
 }
