@@ -21,5 +21,21 @@ export function askHomeFirstRequests(): void {
   // a personalised list carries the Taobao device id, which is known only after the launch: the home asks it
   const personal = deviceValue(store.hasLogin, store.userInfo, params.utdid) !== undefined
   const requests = homeFirstRequests().filter((request) => !(personal && request.personal))
-  askFirstRequests(requests, (request) => http.get(request.path, request.query, request.contentType))
+  askFirstRequests(requests, (request) => {
+    const reply = http.get(request.path, request.query, request.contentType)
+    if (request.lead) void reply.then(fetchFirstBanner, () => undefined)
+    return reply
+  })
+}
+
+// The first banner is the screen's largest picture: it is fetched as soon as its address is known,
+// not once the carousel is drawn (the page the server fills names it itself).
+function fetchFirstBanner(reply: Envelope): void {
+  const data = reply.code === 200 ? (reply.data as { components?: unknown } | null) : null
+  const first = Array.isArray(data?.components) ? (data.components[0] as { cparas?: { bannerUrl?: unknown } } | undefined) : undefined
+  const url = first?.cparas?.bannerUrl
+  if (typeof url !== 'string' || !url) return
+  const picture = new Image()
+  picture.fetchPriority = 'high'
+  picture.src = url
 }
