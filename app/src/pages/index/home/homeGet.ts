@@ -5,6 +5,7 @@ import { store } from '@/utils/store'
 import { nextTask } from '@/utils/tasks'
 import { homeFirstRequests } from './firstRequests'
 import { deviceValue } from './tabRequest'
+import type { ModuleReplyData } from './useHomeModules'
 
 /** A request of the home: the answer the page carried for it, else the one asked at the start, else the backend's. */
 export function homeGet<T>(path: string, query?: Record<string, unknown>, contentType?: string): Promise<Envelope<T>> {
@@ -31,9 +32,8 @@ export function askHomeFirstRequests(): void {
 // The first banner is the screen's largest picture: it is fetched as soon as its address is known,
 // not once the carousel is drawn (the page the server fills names it itself).
 function fetchFirstBanner(reply: Envelope): void {
-  const data = reply.code === 200 ? (reply.data as { components?: unknown } | null) : null
-  const first = Array.isArray(data?.components) ? (data.components[0] as { cparas?: { bannerUrl?: unknown } } | undefined) : undefined
-  const url = first?.cparas?.bannerUrl
+  const components = reply.code === 200 ? (reply.data as ModuleReplyData | null)?.components : undefined
+  const url: unknown = Array.isArray(components) ? components[0]?.cparas?.bannerUrl : undefined
   if (typeof url !== 'string' || !url) return
   const picture = new Image()
   picture.fetchPriority = 'high'
