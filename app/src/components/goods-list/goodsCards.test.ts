@@ -111,33 +111,36 @@ describe('grid columns', () => {
   })
 })
 
-describe('rows of a first page', () => {
+describe.each(lists)('%s drawing its items', (_, List) => {
   const page = (n: number, from = 0) => Array.from({ length: n }, (_, i) => goods({ goods_id: String(from + i) }))
   const paintFrame = async () => {
     for (const done of paint.done.splice(0)) done()
     await flushPromises()
   }
+  const countsOverFrames = async (w: ReturnType<typeof mount>) => {
+    const counts = [cards(w).length]
+    while (paint.done.length) {
+      await paintFrame()
+      counts.push(cards(w).length)
+    }
+    return counts
+  }
 
-  it('draw the first ten at once and the rest once that picture is painted; a later page comes whole', async () => {
+  it('draws a first page\'s first ten at once and the rest three a frame; a later page the same way', async () => {
     paint.done.length = 0
-    const w = mount(GoodsList, { props: { dataList: [] } })
+    const w = mount(List, { props: { dataList: [] } })
     await w.setProps({ dataList: page(20) })
-    expect(cards(w)).toHaveLength(10)
-    await paintFrame()
-    expect(cards(w)).toHaveLength(20)
-    await w.setProps({ dataList: [...page(20), ...page(20, 20)] })
-    expect(cards(w)).toHaveLength(40)
-    expect(paint.done).toHaveLength(0)
+    expect(await countsOverFrames(w)).toEqual([10, 13, 16, 19, 20])
+    await w.setProps({ dataList: page(27) })
+    expect(await countsOverFrames(w)).toEqual([23, 26, 27])
   })
 
-  it('a restart cleared before the last paint came draws its own first ten, not the old rest', async () => {
+  it('a restart cleared before the last frame came draws its own first ten, not the old rest', async () => {
     paint.done.length = 0
-    const w = mount(GoodsList, { props: { dataList: page(20) } })
+    const w = mount(List, { props: { dataList: page(20) } })
     expect(cards(w)).toHaveLength(10)
     await w.setProps({ dataList: [] })
     await w.setProps({ dataList: page(15, 100) })
-    expect(cards(w)).toHaveLength(10)
-    await paintFrame()
-    expect(cards(w)).toHaveLength(15)
+    expect(await countsOverFrames(w)).toEqual([10, 13, 15])
   })
 })

@@ -1,4 +1,4 @@
-import { computed, ref, watch, type ComputedRef } from 'vue'
+import { computed, onScopeDispose, ref, watch, type ComputedRef } from 'vue'
 import { createLoadedImages, type LoadedImages } from '@/components/loaded-image/loadedImages'
 import { cardHandoff, type GoodsItem, type KindValue } from '@/utils/goods'
 import { viewGoodsDetail } from '@/utils/handoffOnDemand'
@@ -37,29 +37,54 @@ export function groupsOf<T>(items: readonly T[], size = CARDS_PER_GROUP): CardGr
   return groups
 }
 
+/** Cards drawn at once when a list gets its first items: more than a screenful. */
+export const FIRST_CARDS = CARDS_PER_GROUP
 /**
- * The groups to draw. When a list gets its first items, only the first group (more than a screenful)
- * is drawn at once and the rest after that picture is painted, so the first cards do not wait for
- * the cards below the fold.
+ * Cards added in each frame after that. A slow phone builds, lays out and paints about this many
+ * within one frame; a whole page of them at once made a long task of every append.
  */
-export function useStagedGroups<T>(items: () => readonly T[], size = CARDS_PER_GROUP): ComputedRef<CardGroup<T>[]> {
-  const drawn = ref(Infinity)
-  let staging = 0
+export const CARDS_PER_PAINT = 3
+
+/** How many of `length` items to draw now, with `drawn` drawn and `before` the length the list had. */
+export function cardsToDraw(drawn: number, before: number, length: number): number {
+  // a first page, or a list that restarted shorter than what was drawn
+  if (!before || length < drawn) return Math.min(length, FIRST_CARDS)
+  return Math.min(length, drawn + CARDS_PER_PAINT)
+}
+
+/** The items to draw: the first screenful at once, and what comes after a few at a time, a frame each. */
+export function useDrawnItems<T>(items: () => readonly T[]): ComputedRef<readonly T[]> {
+  const drawn = ref(0)
+  let pacing = false
+  let live = true
+  onScopeDispose(() => (live = false))
+
+  async function pace(): Promise<void> {
+    if (pacing) return
+    pacing = true
+    while (live && drawn.value < items().length) {
+      await nextPaint()
+      drawn.value = Math.min(items().length, drawn.value + CARDS_PER_PAINT)
+    }
+    pacing = false
+  }
+
   watch(
     () => items().length,
     (length, before) => {
-      staging += 1
-      if (before || length <= size) {
-        drawn.value = Infinity
-        return
-      }
-      drawn.value = 1
-      const mine = staging
-      void nextPaint().then(() => {
-        if (mine === staging) drawn.value = Infinity
-      })
+      drawn.value = cardsToDraw(drawn.value, before ?? 0, length)
+      void pace()
     },
     { immediate: true },
   )
-  return computed(() => groupsOf(items(), size).slice(0, drawn.value))
+  return computed(() => {
+    const all = items()
+    return drawn.value >= all.length ? all : all.slice(0, drawn.value)
+  })
+}
+
+/** The groups to draw, the items coming as `useDrawnItems` lets them. */
+export function useStagedGroups<T>(items: () => readonly T[], size = CARDS_PER_GROUP): ComputedRef<CardGroup<T>[]> {
+  const drawn = useDrawnItems(items)
+  return computed(() => groupsOf(drawn.value, size))
 }

@@ -68,7 +68,8 @@ describe('category search', () => {
     await reachBottom(w)
     await reachBottom(w)
     expect(asked().map((q) => [q.page, q.pageId])).toEqual([['1', '1'], ['2', 'p2'], ['3', 'p3']])
-    expect(cards(w)).toHaveLength(25)
+    // appended cards come a few a frame
+    await vi.waitFor(() => expect(cards(w)).toHaveLength(25))
   })
 
   it('an empty first page ends the list with the empty tip', async () => {
