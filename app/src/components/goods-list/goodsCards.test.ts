@@ -126,21 +126,21 @@ describe.each(lists)('%s drawing its items', (_, List) => {
     return counts
   }
 
-  it('draws a first page\'s first ten at once and the rest three a frame; a later page the same way', async () => {
+  it('draws a first page\'s first six at once and the rest three a frame; a later page the same way', async () => {
     paint.done.length = 0
     const w = mount(List, { props: { dataList: [] } })
     await w.setProps({ dataList: page(20) })
-    expect(await countsOverFrames(w)).toEqual([10, 13, 16, 19, 20])
+    expect(await countsOverFrames(w)).toEqual([6, 9, 12, 15, 18, 20])
     await w.setProps({ dataList: page(27) })
     expect(await countsOverFrames(w)).toEqual([23, 26, 27])
   })
 
-  it('a restart cleared before the last frame came draws its own first ten, not the old rest', async () => {
+  it('a restart cleared before the last frame came draws its own first six, not the old rest', async () => {
     paint.done.length = 0
     const w = mount(List, { props: { dataList: page(20) } })
-    expect(cards(w)).toHaveLength(10)
+    expect(cards(w)).toHaveLength(6)
     await w.setProps({ dataList: [] })
     await w.setProps({ dataList: page(15, 100) })
-    expect(await countsOverFrames(w)).toEqual([10, 13, 15])
+    expect(await countsOverFrames(w)).toEqual([6, 9, 12, 15])
   })
 })

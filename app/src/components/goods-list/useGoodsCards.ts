@@ -37,8 +37,8 @@ export function groupsOf<T>(items: readonly T[], size = CARDS_PER_GROUP): CardGr
   return groups
 }
 
-/** Cards drawn at once when a list gets its first items: more than a screenful. */
-export const FIRST_CARDS = CARDS_PER_GROUP
+/** Cards drawn at once when a list gets its first items: a phone's screenful of rows, or of grid cells. */
+export const FIRST_CARDS = 6
 /**
  * Cards added in each frame after that. A slow phone builds, lays out and paints about this many
  * within one frame; a whole page of them at once made a long task of every append.

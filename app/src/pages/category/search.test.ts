@@ -60,7 +60,7 @@ describe('category search', () => {
     expect(asked()).toEqual([{ page: '1', pageSize: '10', sort: '0', subcid: '101', pageId: '1' }])
     expect(fake.requests[0].url).toContain('/v1.0.0/goods/tb/super/list')
     // Tmall items in this Taobao list take the Taobao picture size, and the rebate shows on rows
-    expect(cards(w)).toHaveLength(10)
+    await vi.waitFor(() => expect(cards(w)).toHaveLength(10))
     expect(w.get('[data-goods-card] img.loaded-image__img').attributes('src')).toBe('/img/g0.png_300x300')
     expect(w.get('[data-goods-card] .goods-card__kind').attributes('src')).toBe('/static/images/icon-tmall.png')
     expect(cards(w)[0].text()).toContain('约返1.5元')
@@ -68,7 +68,7 @@ describe('category search', () => {
     await reachBottom(w)
     await reachBottom(w)
     expect(asked().map((q) => [q.page, q.pageId])).toEqual([['1', '1'], ['2', 'p2'], ['3', 'p3']])
-    // appended cards come a few a frame
+    // cards after the first screenful come a few a frame
     await vi.waitFor(() => expect(cards(w)).toHaveLength(25))
   })
 
@@ -92,7 +92,7 @@ describe('category search', () => {
     await w.get('.load-failure button').trigger('click')
     await flushPromises()
     expect(w.find('.load-failure').exists()).toBe(false)
-    expect(cards(w)).toHaveLength(10)
+    await vi.waitFor(() => expect(cards(w)).toHaveLength(10))
     expect(asked().map((q) => [q.page, q.pageId])).toEqual([['1', '1'], ['1', '1']])
   })
 
