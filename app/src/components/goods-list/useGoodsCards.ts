@@ -38,15 +38,15 @@ export function groupsOf<T>(items: readonly T[], size = CARDS_PER_GROUP): CardGr
 }
 
 /** Cards drawn at once when a list gets its first items: a phone's screenful of rows, or of grid cells. */
-export const FIRST_CARDS = 6
+const FIRST_CARDS = 6
 /**
  * Cards added in each frame after that. A slow phone builds, lays out and paints about this many
  * within one frame; a whole page of them at once made a long task of every append.
  */
-export const CARDS_PER_PAINT = 3
+const CARDS_PER_PAINT = 3
 
 /** How many of `length` items to draw now, with `drawn` drawn and `before` the length the list had. */
-export function cardsToDraw(drawn: number, before: number, length: number): number {
+function cardsToDraw(drawn: number, before: number, length: number): number {
   // a first page, or a list that restarted shorter than what was drawn
   if (!before || length < drawn) return Math.min(length, FIRST_CARDS)
   return Math.min(length, drawn + CARDS_PER_PAINT)
