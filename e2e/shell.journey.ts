@@ -65,9 +65,10 @@ describe('the first screen from the page itself', () => {
         expect(await visibleBox(page, box), box).not.toBeNull()
       }
 
-      // another screen's address: no home boxes standing there until the app starts
+      // another screen's address: no home boxes standing there until the app starts, only word that it is coming
       await page.goto('/pages/user/setting/about')
-      expect(await page.locator('.shell').count()).toBe(0)
+      expect(await page.locator('.shell__banner, .shell__tabs').count()).toBe(0)
+      await expect(page.getByRole('status', { name: '加载中' }).isVisible()).resolves.toBe(true)
     } finally {
       await context.close()
     }
@@ -111,7 +112,7 @@ describe('the first screen from the page itself', () => {
     page.on('request', (request) => fetched.push(new URL(request.url()).pathname))
     const response = await page.goto('/pages/user/setting/about')
     const html = (await response?.text()) ?? ''
-    const preloads = [...html.matchAll(/<link rel="(modulepreload|preload" as="style)"[^>]* href="([^"]+)">/g)].map(
+    const preloads = [...html.matchAll(/<link rel="(modulepreload|preload" as="style)"[^>]* href="([^"]+)"[^>]*>/g)].map(
       ([, rel, href]) => ({ script: rel === 'modulepreload', href }),
     )
     // the app's start first, the screen's own chunk after it
@@ -123,6 +124,9 @@ describe('the first screen from the page itself', () => {
 
     await expectTitle(page, '关于我们')
     await waitForText(page, '一 购物真实惠 就上Tesvo 一')
+    // the page's own shell stood over the screen while it was built, and left once it was drawn
+    expect(html).toContain('shell--screen')
+    expect(await page.locator('.shell').count()).toBe(0)
     // the screen's own stylesheet is in force
     await expect(page.locator('.about__head').evaluate((head) => getComputedStyle(head).flexDirection)).resolves.toBe('column')
     await page.waitForLoadState('networkidle')

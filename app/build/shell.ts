@@ -3,22 +3,25 @@
 // drawing), and the list of the home's first requests for the server that serves the page
 // (server/src/shell/), which answers them into the page and puts the first banner into its box. The shell
 // stands beside the app's root, over it: the app builds its first screen beneath and then takes it away.
+// Another screen's page gets a shell of its own, which only says that the screen is coming.
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { runnerImport, type Plugin, type Rolldown } from 'vite'
 import { cssOf, startChunks } from './pageFiles'
 import type { HomeFirstRequest } from '../src/pages/index/home/firstRequests'
 
-// Markers the server reads: the shell's bounds and the request list (the banner's box is in shell.html).
+// Markers the server reads: the shell's bounds, the other screens' shell (kept in a template, which the
+// server opens on their pages) and the request list (the banner's box is in shell.html).
 const SHELL_START = '<!--shell-->'
 const SHELL_END = '<!--/shell-->'
+const SCREEN_SHELL_ID = 'screen-shell'
 const FIRST_REQUESTS = 'first-requests:'
 // The app's stylesheet, which the app applies itself before it draws (src/start.ts).
 const APP_STYLES_ID = 'app-styles'
 
 const STYLESHEET = /<link rel="stylesheet"( crossorigin)? href="([^"]+)">/g
-// The shell paints without the app's scripts: they come after its pictures. The server drops this
-// on the pages of other screens, which the app itself draws (server/src/shell/).
+// The shell paints without the app's scripts: they come after its pictures, on every screen's page
+// (the server's preloads for a screen too, server/src/shell/).
 const AFTER_SHELL = ' fetchpriority="low"'
 const ENTRY_SCRIPT = /<script type="module"( crossorigin)? src=/
 
@@ -55,7 +58,8 @@ export function shell(): Plugin {
         const requests = JSON.stringify(await firstRequests(src))
         // a comment ends at the first "--"
         if (requests.includes('--')) throw new Error('the first requests cannot be listed in a comment')
-        const markup = `${SHELL_START}${minified(readFileSync(here('shell.html'), 'utf8'))}${SHELL_END}`
+        const screenShell = `<template id="${SCREEN_SHELL_ID}">${minified(readFileSync(here('screenShell.html'), 'utf8'))}</template>`
+        const markup = `${SHELL_START}${minified(readFileSync(here('shell.html'), 'utf8'))}${SHELL_END}${screenShell}`
         const style = `<style>${minified(readFileSync(here('shell.css'), 'utf8'))}</style>`
         // Fetched at once, applied without holding the page's first drawing, which needs only the style above.
         const sheetLinks = (href: string, cors = ' crossorigin') =>

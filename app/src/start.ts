@@ -7,7 +7,7 @@ import { createBrowserPlatform } from './platform/browser'
 import { createPageStack, firstScreenReady } from './platform/page-stack'
 import { startWarmUp } from './platform/shared/onDemand'
 import { registerAppWorker } from './platform/web/appWorker'
-import { appStylesApplied, dropPageShell, handOverPageShell, pageLoaded } from './platform/web/pageShell'
+import { appStylesApplied, dropPageShell, handOverPageShell, hasScreenShell, pageLoaded } from './platform/web/pageShell'
 import { askHomeFirstRequests } from './pages/index/home/homeGet'
 import { forgetFirstAnswers, keepFirstAnswers } from './utils/firstAnswers'
 import { firstScreenDrawn } from './utils/firstScreen'
@@ -64,12 +64,13 @@ export async function start(): Promise<void> {
   await appStylesApplied()
   // the first screen is built in the tasks after this one
   await nextTask()
-  // The home is built unseen, beneath the page's shell when the page has one, until it has drawn its
-  // first screen; another screen's address is no place for the home's boxes.
-  if (deepLink) dropPageShell()
-  else void handOverPageShell(firstScreenDrawn())
+  // The first screen is built unseen, beneath the page's shell when the page has one, until it is drawn.
+  // The page the worker keeps for every address carries the home's boxes, no place for another screen.
+  const drawn = deepLink ? firstScreenReady().then(nextPaint) : firstScreenDrawn()
+  if (deepLink && !hasScreenShell()) dropPageShell()
+  else void handOverPageShell(drawn)
   app.mount('#app')
-  const firstScreen = firstScreenSettled(deepLink ? firstScreenReady().then(nextPaint) : firstScreenDrawn())
+  const firstScreen = firstScreenSettled(drawn)
   warmUpWhenFree(firstScreen)
   void firstScreen.then(forgetFirstAnswers)
 

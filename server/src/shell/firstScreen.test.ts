@@ -8,7 +8,7 @@ import { homePage, otherPage, type FirstRequest } from './firstScreen.js'
 const MODULE = { path: '/v1.0.0/public/module', query: { mid: 1, v: '1.0' } }
 const GOODS = { path: '/v1.0.0/home/bottom/theme/list', query: { page: 1, pageSize: 10, type: 0 } }
 const page = (requests: unknown[]) =>
-  `<head><style>.shell{}</style><link rel="modulepreload" href="/assets/start.js" fetchpriority="low"></head><body><div id="app"></div><!--shell--><div class="shell"><div class="shell__banner"><!--first-banner--></div></div><!--/shell--><!--first-requests:${JSON.stringify(requests)}--></body>`
+  `<head><style>.shell{}</style><link rel="modulepreload" href="/assets/start.js" fetchpriority="low"></head><body><div id="app"></div><!--shell--><div class="shell"><div class="shell__banner"><!--first-banner--></div></div><!--/shell--><template id="screen-shell"><div class="shell shell--screen"></div></template><!--first-requests:${JSON.stringify(requests)}--></body>`
 const carried = (html: string): unknown => {
   const text = /<script type="application\/json" id="first-answers">([^<]*)<\/script>/.exec(html)?.[1]
   return text === undefined ? undefined : JSON.parse(text)
@@ -26,6 +26,7 @@ describe('the page of the home', () => {
 
     expect(html.match(/<\/script>/g)).toHaveLength(1)
     expect(html).not.toContain('<b>')
+    expect(html).not.toContain('shell--screen')
     expect(carried(html)).toEqual([
       { ...MODULE, reply: replies.get(MODULE.path) },
       { ...GOODS, reply: replies.get(GOODS.path) },
@@ -45,11 +46,11 @@ describe('the page of the home', () => {
     expect(html).toContain('<div class="shell__banner"></div>')
   })
 
-  it('leaves a page without a request list as it is; any other screen gets no home boxes, and its scripts first', async () => {
+  it("leaves a page without a request list as it is; any other screen gets its own shell instead of the home's boxes", async () => {
     const bare = '<body><div id="app"></div></body>'
     await expect(homePage(bare, async () => banner('a', '/a.png'))).resolves.toBe(bare)
     expect(otherPage(page([MODULE]))).toBe(
-      '<head><style>.shell{}</style><link rel="modulepreload" href="/assets/start.js"></head><body><div id="app"></div></body>',
+      '<head><style>.shell{}</style><link rel="modulepreload" href="/assets/start.js" fetchpriority="low"></head><body><div id="app"></div><div class="shell shell--screen"></div></body>',
     )
   })
 
@@ -66,6 +67,7 @@ describe('the page of the home', () => {
       }
       const other = (await app.inject({ method: 'GET', url: '/pages/user/setting/about' })).body
       expect(other).not.toContain('shell__banner')
+      expect(other).toContain('<div class="shell shell--screen"></div>')
       expect(carried(other)).toBeUndefined()
       // what the worker keeps: the build's page, never answers of one moment
       const built = (await app.inject({ method: 'GET', url: '/index.html?__WB_REVISION__=1' })).body

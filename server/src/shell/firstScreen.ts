@@ -1,14 +1,13 @@
 // The app's page as this server serves it. The build marks in it the home's first screen and lists the
 // home's first requests (app/build/shell.ts); for the home the server answers those requests into the page,
 // so the app draws without asking them again, and puts the first banner into its box, so the largest
-// picture of the screen loads with the page. Any other screen gets the page without the home's boxes.
+// picture of the screen loads with the page. Any other screen gets the page without the home's boxes,
+// with the shell the build keeps for those screens in a template instead.
 
 const SHELL = /<!--shell-->[\s\S]*?<!--\/shell-->/
+const SCREEN_SHELL = /<template id="screen-shell">([\s\S]*?)<\/template>/
 const FIRST_REQUESTS = /<!--first-requests:([\s\S]*?)-->/
 const FIRST_BANNER = '<!--first-banner-->'
-// The build fetches the app's scripts after the home's shell and its pictures; another screen is
-// drawn by those scripts, so they go first there.
-const AFTER_SHELL = / fetchpriority="low"/g
 // Read by the app's start (app/src/main.ts).
 const FIRST_ANSWERS_ID = 'first-answers'
 
@@ -87,13 +86,21 @@ export async function homePage(html: string, answer: AnswerRequest): Promise<str
     answers.map(({ request, reply }) => ({ path: request.path, query: request.query, reply })),
   )}</script>`
   return html
+    .replace(SCREEN_SHELL, '')
     .replace(FIRST_REQUESTS, () => script)
     .replace(FIRST_BANNER, () => (lead ? firstBanner(lead.reply) : ''))
 }
 
-/** The page for any other screen: without the home's boxes, which would stand there until the app starts. */
+/**
+ * The page for any other screen: without the home's boxes, which would stand there until the app starts,
+ * but with its own shell, which like the home's paints before the app's scripts: they keep their place
+ * after the page's first picture.
+ */
 export function otherPage(html: string): string {
-  return html.replace(SHELL, '').replace(FIRST_REQUESTS, '').replace(AFTER_SHELL, '')
+  return html
+    .replace(SHELL, '')
+    .replace(SCREEN_SHELL, (_, shell: string) => shell)
+    .replace(FIRST_REQUESTS, '')
 }
 
 /** The page for an address: filled for the home, as built at its own name, without the home elsewhere. */

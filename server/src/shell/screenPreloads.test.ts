@@ -9,9 +9,9 @@ const page = (entry = ENTRY) =>
   `<head><meta charset="UTF-8" /><title>Tesvo</title>${entry}<link rel="stylesheet" crossorigin href="/assets/index-E.css"></head><body></body>`
 
 const ABOUT_LINKS =
-  '<link rel="modulepreload" crossorigin href="/assets/about-A.js">' +
-  '<link rel="modulepreload" crossorigin href="/assets/cell-C.js">' +
-  '<link rel="preload" as="style" crossorigin href="/assets/about-A.css">'
+  '<link rel="modulepreload" crossorigin href="/assets/about-A.js" fetchpriority="low">' +
+  '<link rel="modulepreload" crossorigin href="/assets/cell-C.js" fetchpriority="low">' +
+  '<link rel="preload" as="style" crossorigin href="/assets/about-A.css" fetchpriority="low">'
 const withAbout = `<head><meta charset="UTF-8" /><title>Tesvo</title>${ENTRY}${ABOUT_LINKS}<link rel="stylesheet" crossorigin href="/assets/index-E.css"></head><body></body>`
 
 const MAP = {
@@ -48,11 +48,11 @@ describe('the preloads of the screen an address opens', () => {
   it('follows the entry script\'s CORS mode, and adds nothing to a page without one', () => {
     const plain = '<script type="module" src="/assets/index-E.js"></script>'
     expect(withScreenPreloads(page(plain), '/pages/user/user', screens)).toBe(
-      page(`${plain}<link rel="modulepreload" href="/assets/user-U.js">`),
+      page(`${plain}<link rel="modulepreload" href="/assets/user-U.js" fetchpriority="low">`),
     )
     const credentials = '<script type="module" crossorigin="use-credentials" src="/assets/index-E.js"></script>'
     expect(withScreenPreloads(page(credentials), '/pages/user/user', screens)).toBe(
-      page(`${credentials}<link rel="modulepreload" crossorigin="use-credentials" href="/assets/user-U.js">`),
+      page(`${credentials}<link rel="modulepreload" crossorigin="use-credentials" href="/assets/user-U.js" fetchpriority="low">`),
     )
     expect(withScreenPreloads('<p>no app</p>', '/pages/user/user', screens)).toBe('<p>no app</p>')
   })
@@ -102,7 +102,7 @@ describe('the preloader over the build folder', () => {
     write(JSON.stringify(MAP), 1000)
     expect(about()).toBe(withAbout)
     write(JSON.stringify({ 'pages/user/setting/about': ['assets/about-B.js'] }), 2000)
-    expect(about()).toContain('<link rel="modulepreload" crossorigin href="/assets/about-B.js">')
+    expect(about()).toContain('<link rel="modulepreload" crossorigin href="/assets/about-B.js" fetchpriority="low">')
     write('{"pages/user/setting/about": [', 3000)
     expect(about()).toBe(page())
     rmSync(file)

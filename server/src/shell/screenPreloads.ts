@@ -46,13 +46,16 @@ export function addressScreen(url: string): string {
   return decoded.replace(/^\/+/, '').replace(/\/+$/, '')
 }
 
-/** One preload per file, fetched in the CORS mode of the entry script so that the import uses the same response. */
+/**
+ * One preload per file, fetched in the CORS mode of the entry script so that the import uses the same
+ * response, and like the start's after the page's first picture: the page paints its shell without them.
+ */
 export function preloadLinks(files: readonly string[], crossorigin: string): string {
   return files
     .map((file) =>
       file.endsWith('.css')
-        ? `<link rel="preload" as="style"${crossorigin} href="/${file}">`
-        : `<link rel="modulepreload"${crossorigin} href="/${file}">`,
+        ? `<link rel="preload" as="style"${crossorigin} href="/${file}" fetchpriority="low">`
+        : `<link rel="modulepreload"${crossorigin} href="/${file}" fetchpriority="low">`,
     )
     .join('')
 }

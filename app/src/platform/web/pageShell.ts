@@ -4,6 +4,8 @@
 
 const APP_STYLES_ID = 'app-styles'
 const SHELL = '.shell'
+// the shell of a page served for another screen than the home (app/build/screenShell.html)
+const SCREEN_SHELL = '.shell--screen'
 const APP_ROOT_ID = 'app'
 // The longest the shell stands once the app has started, whatever the first screen still waits for.
 export const SHELL_LONGEST_MS = 1500
@@ -62,7 +64,7 @@ async function shellPictureShown(): Promise<void> {
 }
 
 /**
- * Shows the home once it has drawn its first screen (`drawn` settled), or after the longest wait: until
+ * Shows the first screen once it is drawn (`drawn` settled), or after the longest wait: until
  * then the app's root is laid out but not shown, so what moves there while the screen is built is no
  * shift the person sees. The page's shell, when the page has one, stands over it meanwhile and leaves
  * once its first picture is on the screen. Called before the app mounts.
@@ -79,6 +81,9 @@ export function handOverPageShell(drawn: Promise<unknown>): Promise<void> {
     shell?.remove()
   })
 }
+
+/** Whether the page's shell is the one for another screen than the home. */
+export const hasScreenShell = (): boolean => document.querySelector(SCREEN_SHELL) !== null
 
 /** Takes the page's shell away at once: the first screen is another than the one it stands for. */
 export function dropPageShell(): void {
