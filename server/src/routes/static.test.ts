@@ -236,7 +236,7 @@ describe('the app as built', () => {
     const built = readFileSync(join(dist, 'index.html'), 'utf8')
     const preloaded = async (url: string) => {
       const page = (await app.inject({ method: 'GET', url })).body
-      return [...page.matchAll(/<link rel="(?:modulepreload|preload" as="style)" crossorigin href="\/([^"]+)">/g)]
+      return [...page.matchAll(/<link rel="(?:modulepreload|preload" as="style)" crossorigin href="\/([^"]+)"[^>]*>/g)]
         .map((m) => m[1])
         .filter((file) => !built.includes(`href="/${file}"`))
     }
