@@ -41,7 +41,7 @@ describe('the discovery feed', () => {
     }
     const [circle] = all
     const picture = await app.inject({ method: 'GET', url: circle.goodsGalleryUrls[0] })
-    expect(picture.headers['content-type']).toContain('image/svg+xml')
+    expect(picture.headers['content-type']).toBe('image/png')
     // "复制淘口令" asks for the item as a Taobao one, Tmall goods included
     const authorization = `App ${(await devSession(app)).accessToken}`
     for (const goodsType of [0, 1]) {

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { illustration } from '../images/illustrations.js'
 import { entryPicture } from '../images/paths.js'
+import { decodePng } from '../images/raster/decodePng.js'
 import { testApp } from '../testApp.js'
 
 describe('pictures', () => {
@@ -11,20 +12,22 @@ describe('pictures', () => {
   })
   afterAll(() => app.close())
 
-  it('draws a picture at the size its suffix asks for, cached by the browser for a year', async () => {
+  it('serves a picture without words as a PNG at the size its suffix asks for, cached by the browser for a year', async () => {
     const plain = await app.inject({ method: 'GET', url: '/img/goods/dress/12.png' })
     const sized = await app.inject({ method: 'GET', url: '/img/goods/dress/12.png_300x300' })
     expect(sized.statusCode).toBe(200)
-    expect(sized.headers['content-type']).toBe('image/svg+xml')
+    expect(sized.headers['content-type']).toBe('image/png')
     expect(sized.headers['cache-control']).toBe('public, max-age=31536000, immutable')
-    expect(sized.body).toMatch(/^<svg [^>]*width="300" height="300"/)
-    expect(plain.body).toMatch(/^<svg [^>]*width="400" height="400"/)
-    expect(sized.body).toContain(illustration('dress').body)
+    expect(sized.headers['x-content-type-options']).toBe('nosniff')
+    expect(decodePng(sized.rawPayload)).toMatchObject({ width: 300, height: 300 })
+    expect(decodePng(plain.rawPayload)).toMatchObject({ width: 400, height: 400 })
   })
 
-  it('reads an entry whose words hold an encoded "/" whole, and escapes them', async () => {
+  it('keeps an entry, with its words, an SVG, reading words with an encoded "/" whole and escaped', async () => {
     const reply = await app.inject({ method: 'GET', url: entryPicture('fire', '<i>A/B</i>') })
     expect(reply.statusCode).toBe(200)
+    expect(reply.headers['content-type']).toBe('image/svg+xml')
+    expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable')
     expect(reply.body).toContain(illustration('fire').body)
     expect(reply.body).toContain('&lt;i&gt;A/B&lt;/i&gt;')
   })
