@@ -195,15 +195,15 @@ describe('categories', () => {
     }
     expect(sorts).toEqual(['2', '1', '2', '6', '5'])
 
-    // The layout switch swaps rows and grid without reloading the list.
+    // The layout switch swaps rows and grid without reloading the list; each draws the whole page.
     const sent = requests.length
-    const cards = await page.locator(CARD).count()
+    await expect.poll(() => page.locator(CARD).count(), WAIT).toBe(PAGE_SIZE_SHORT)
     expect(await cardColumns(page)).toBe(1)
     await page.locator('img[src*="icon-column.png"]').filter({ visible: true }).first().tap()
     await expect.poll(() => cardColumns(page), WAIT).toBe(2)
     await page.locator('img[src*="icon-row.png"]').filter({ visible: true }).first().tap()
     await expect.poll(() => cardColumns(page), WAIT).toBe(1)
-    expect(await page.locator(CARD).count()).toBe(cards)
+    await expect.poll(() => page.locator(CARD).count(), WAIT).toBe(PAGE_SIZE_SHORT)
     expect(requests.length).toBe(sent)
   })
 })
