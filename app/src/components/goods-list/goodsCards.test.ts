@@ -4,6 +4,7 @@ import type { GoodsItem } from '@/utils/goods'
 import { viewGoodsDetail } from '@/utils/handoffOnDemand'
 import GoodsList from './GoodsList.vue'
 import GoodsLike from '@/components/goods-like/GoodsLike.vue'
+import { keptGroupsOf } from './useGoodsCards'
 
 vi.mock('@/utils/handoffOnDemand', () => ({ viewGoodsDetail: vi.fn() }))
 const paint = vi.hoisted(() => ({ done: [] as Array<() => void> }))
@@ -111,6 +112,18 @@ describe('grid columns', () => {
   })
 })
 
+describe('keptGroupsOf', () => {
+  it('keeps a group whose items are the same ones, and makes a new one where any changed', () => {
+    const items = Array.from({ length: 25 }, (_, i) => ({ i }))
+    const before = keptGroupsOf([], items.slice(0, 23), 10)
+    const after = keptGroupsOf(before, items, 10)
+    expect(after.map((group, i) => group === before[i])).toEqual([true, true, false])
+    expect(after[2].items).toEqual(items.slice(20))
+    const replaced = keptGroupsOf(after, items.map((item, i) => (i === 12 ? { i } : item)), 10)
+    expect(replaced.map((group, i) => group === after[i])).toEqual([true, false, true])
+  })
+})
+
 describe.each(lists)('%s drawing its items', (_, List) => {
   const page = (n: number, from = 0) => Array.from({ length: n }, (_, i) => goods({ goods_id: String(from + i) }))
   const paintFrame = async () => {
@@ -133,6 +146,18 @@ describe.each(lists)('%s drawing its items', (_, List) => {
     expect(await countsOverFrames(w)).toEqual([6, 9, 12, 15, 18, 20])
     await w.setProps({ dataList: page(27) })
     expect(await countsOverFrames(w)).toEqual([23, 26, 27])
+  })
+
+  it('draws again a group whose item changed, and every group when the cards are asked to show more', async () => {
+    paint.done.length = 0
+    const first = page(12)
+    const w = mount(List, { props: { dataList: first } })
+    await countsOverFrames(w)
+    await w.setProps({ dataList: first.map((item, i) => (i === 1 ? goods({ goods_id: '1', goods_title: '换了标题' }) : item)) })
+    await countsOverFrames(w)
+    expect(w.text()).toContain('换了标题')
+    await w.setProps({ showCommission: true })
+    expect(cards(w).every((card) => card.text().includes('约返2.45元'))).toBe(true)
   })
 
   it('a restart cleared before the last frame came draws its own first six, not the old rest', async () => {

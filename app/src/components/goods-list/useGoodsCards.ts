@@ -37,6 +37,23 @@ export function groupsOf<T>(items: readonly T[], size = CARDS_PER_GROUP): CardGr
   return groups
 }
 
+const sameGroup = <T>(a: CardGroup<T>, b: CardGroup<T>): boolean =>
+  a.start === b.start && a.items.length === b.items.length && a.items.every((item, i) => item === b.items[i])
+
+/**
+ * `groupsOf`, keeping each group of `previous` whose items are the same ones: a list memoises its groups
+ * by identity, so appending cards draws only the group they go into.
+ */
+export function keptGroupsOf<T>(previous: readonly CardGroup<T>[], items: readonly T[], size = CARDS_PER_GROUP): CardGroup<T>[] {
+  return groupsOf(items, size).map((group, i) => (previous[i] && sameGroup(previous[i], group) ? previous[i] : group))
+}
+
+/** The groups of `items()` as a computed value that keeps unchanged groups (`keptGroupsOf`). */
+export function useKeptGroups<T>(items: () => readonly T[], size = CARDS_PER_GROUP): ComputedRef<CardGroup<T>[]> {
+  let kept: CardGroup<T>[] = []
+  return computed(() => (kept = keptGroupsOf(kept, items(), size)))
+}
+
 /** Cards drawn at once when a list gets its first items: a phone's screenful of rows, or of grid cells. */
 const FIRST_CARDS = 6
 /**
@@ -86,5 +103,5 @@ export function useDrawnItems<T>(items: () => readonly T[]): ComputedRef<readonl
 /** The groups to draw, the items coming as `useDrawnItems` lets them. */
 export function useStagedGroups<T>(items: () => readonly T[], size = CARDS_PER_GROUP): ComputedRef<CardGroup<T>[]> {
   const drawn = useDrawnItems(items)
-  return computed(() => groupsOf(drawn.value, size))
+  return useKeptGroups(() => drawn.value, size)
 }
