@@ -5,7 +5,8 @@ import { drawPicture, parsePicturePath } from './picture.js'
 import { pictureFile } from './pictureFile.js'
 import { parseColour } from './raster/colour.js'
 import { decodePng } from './raster/decodePng.js'
-import { encodePng } from './raster/png.js'
+import { reduceColours } from './raster/palette.js'
+import { encodeIndexedPng } from './raster/png.js'
 import { rasterise } from './raster/rasterise.js'
 
 const nameOf = (address: string): string => decodeURIComponent(address.replace(/^\/img\//, ''))
@@ -59,7 +60,8 @@ describe('pictureFile', () => {
     const first = served(address).body
     expect(served(address).body).toBe(first)
     const { width, height, pixels: drawn } = rasterise(drawPicture(parsePicturePath(nameOf(address))))
-    expect(encodePng(width, height, drawn).equals(first as Buffer)).toBe(true)
+    const { palette, indices } = reduceColours(drawn)
+    expect(encodeIndexedPng(width, height, palette, indices).equals(first as Buffer)).toBe(true)
   })
 
   it('draws every illustration of the set', () => {

@@ -1,7 +1,8 @@
 import { byteCache } from './byteCache.js'
 import { readPictureName } from './paths.js'
 import { drawPicture, type PictureRequest } from './picture.js'
-import { encodePng } from './raster/png.js'
+import { reduceColours } from './raster/palette.js'
+import { encodeIndexedPng, encodePng, isOpaque } from './raster/png.js'
 import { rasterise } from './raster/rasterise.js'
 
 /** A picture as it is served. */
@@ -17,6 +18,13 @@ const WORDED_KINDS = new Set(['entry', 'banner'])
 // year-long browser cache (a new device, a test run) asks for the same ones again.
 const encoded = byteCache(32 * 1024 * 1024)
 
+// A list's pictures load together: in 256 colours an opaque one is some three times smaller.
+function encodePicture({ width, height, pixels }: { width: number; height: number; pixels: Uint8Array }): Buffer {
+  if (!isOpaque(pixels)) return encodePng(width, height, pixels)
+  const { palette, indices } = reduceColours(pixels)
+  return encodeIndexedPng(width, height, palette, indices)
+}
+
 /**
  * The picture an address names, as served: PNG, drawn from the very SVG drawing, so a list of
  * pictures does not make the browser hold a document for each; SVG where the picture has words.
@@ -26,8 +34,7 @@ export function pictureFile(request: PictureRequest): PictureFile {
   const key = `${request.name}_${request.width}x${request.height}`
   let png = encoded.get(key)
   if (!png) {
-    const { width, height, pixels } = rasterise(drawPicture(request))
-    png = encodePng(width, height, pixels)
+    png = encodePicture(rasterise(drawPicture(request)))
     encoded.set(key, png)
   }
   return { type: 'image/png', body: png }

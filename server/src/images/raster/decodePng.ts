@@ -2,7 +2,8 @@ import { inflateSync } from 'node:zlib'
 import { crc32 } from './crc32.js'
 
 /**
- * For tests: reads back a PNG as `encodePng` writes it (8-bit RGB or RGBA, not interlaced),
+ * For tests: reads back a PNG as `encodePng` and `encodeIndexedPng` write it (8-bit RGB, RGBA or
+ * palette indices, not interlaced),
  * checking every chunk's CRC, into straight RGBA.
  */
 export function decodePng(png: Buffer): { width: number; height: number; colourType: number; pixels: Uint8Array } {
@@ -21,8 +22,10 @@ export function decodePng(png: Buffer): { width: number; height: number; colourT
   const width = header.data.readUInt32BE(0)
   const height = header.data.readUInt32BE(4)
   const [depth, colourType, , , interlace] = header.data.subarray(8)
-  if (depth !== 8 || interlace !== 0 || (colourType !== 2 && colourType !== 6)) throw new Error('an unread kind of PNG')
-  const bpp = colourType === 6 ? 4 : 3
+  if (depth !== 8 || interlace !== 0 || ![2, 3, 6].includes(colourType)) throw new Error('an unread kind of PNG')
+  const palette = chunks.find((chunk) => chunk.type === 'PLTE')?.data
+  if (colourType === 3 && !palette) throw new Error('indices without a palette')
+  const bpp = colourType === 6 ? 4 : colourType === 3 ? 1 : 3
   const stride = width * bpp
   const raw = inflateSync(Buffer.concat(chunks.filter((chunk) => chunk.type === 'IDAT').map((chunk) => chunk.data)))
   if (raw.length !== (stride + 1) * height) throw new Error(`${raw.length} bytes of rows for ${width} × ${height}`)
@@ -41,8 +44,9 @@ export function decodePng(png: Buffer): { width: number; height: number; colourT
     }
     for (let x = 0; x < width; x++) {
       const at = (y * width + x) * 4
-      pixels.set(row.subarray(x * bpp, x * bpp + bpp), at)
-      if (bpp === 3) pixels[at + 3] = 255
+      if (palette) pixels.set(palette.subarray(row[x] * 3, row[x] * 3 + 3), at)
+      else pixels.set(row.subarray(x * bpp, x * bpp + bpp), at)
+      if (bpp !== 4) pixels[at + 3] = 255
     }
     above = row
   }

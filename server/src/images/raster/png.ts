@@ -2,12 +2,14 @@ import { constants, deflateSync } from 'node:zlib'
 import { crc32 } from './crc32.js'
 
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
-const COLOUR_TYPE = { rgb: 2, rgba: 6 }
+const COLOUR_TYPE = { rgb: 2, indexed: 3, rgba: 6 }
 
 // Filtered rows are mostly runs, which run-length matching packs nearly as well as a full search
 // (some 6% larger for the drawn pictures) in well under half the time.
 const DEFLATE = { strategy: constants.Z_RLE }
 
+// Indices are names, not amounts: no filter predicts them, and a row like the one before packs just as
+// well unfiltered.
 function chunk(type: string, data: Uint8Array): Buffer {
   const out = Buffer.alloc(12 + data.length)
   out.writeUInt32BE(data.length, 0)
@@ -102,7 +104,7 @@ function bestFilter(row: Uint8Array, above: Uint8Array, bpp: number, candidates:
   return best
 }
 
-function isOpaque(rgba: Uint8Array): boolean {
+export function isOpaque(rgba: Uint8Array): boolean {
   for (let i = 3; i < rgba.length; i += 4) if (rgba[i] !== 255) return false
   return true
 }
@@ -115,6 +117,25 @@ function withoutAlpha(rgba: Uint8Array): Uint8Array {
     rgb[j + 2] = rgba[i + 2]
   }
   return rgb
+}
+
+function header(width: number, height: number, colourType: number): Buffer {
+  const data = Buffer.alloc(13)
+  data.writeUInt32BE(width, 0)
+  data.writeUInt32BE(height, 4)
+  data.set([8, colourType, 0, 0, 0], 8)
+  return chunk('IHDR', data)
+}
+
+const png = (width: number, height: number, colourType: number, ...chunks: Buffer[]): Buffer =>
+  Buffer.concat([SIGNATURE, header(width, height, colourType), ...chunks, chunk('IEND', new Uint8Array(0))])
+
+/** A PNG of palette indices, one byte a pixel, row by row from the top; `palette` holds three bytes a colour. */
+export function encodeIndexedPng(width: number, height: number, palette: Uint8Array, indices: Uint8Array): Buffer {
+  if (indices.length !== width * height) throw new Error(`${indices.length} indices are not ${width} × ${height} pixels`)
+  const raw = new Uint8Array((width + 1) * height)
+  for (let y = 0; y < height; y++) raw.set(indices.subarray(y * width, (y + 1) * width), y * (width + 1) + 1)
+  return png(width, height, COLOUR_TYPE.indexed, chunk('PLTE', palette), chunk('IDAT', deflateSync(raw)))
 }
 
 /**
@@ -137,9 +158,5 @@ export function encodePng(width: number, height: number, rgba: Uint8Array): Buff
     raw.set(candidates[type], y * (stride + 1) + 1)
     above = row
   }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header.set([8, opaque ? COLOUR_TYPE.rgb : COLOUR_TYPE.rgba, 0, 0, 0], 8)
-  return Buffer.concat([SIGNATURE, chunk('IHDR', header), chunk('IDAT', deflateSync(raw, DEFLATE)), chunk('IEND', new Uint8Array(0))])
+  return png(width, height, opaque ? COLOUR_TYPE.rgb : COLOUR_TYPE.rgba, chunk('IDAT', deflateSync(raw, DEFLATE)))
 }
