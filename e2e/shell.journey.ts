@@ -65,10 +65,11 @@ describe('the first screen from the page itself', () => {
         expect(await visibleBox(page, box), box).not.toBeNull()
       }
 
-      // another screen's address: no home boxes standing there until the app starts, only word that it is coming
+      // another screen's address: no home boxes standing there, and word that the screen needs scripts
       await page.goto('/pages/user/setting/about')
       expect(await page.locator('.shell__banner, .shell__tabs').count()).toBe(0)
-      await expect(page.getByRole('status', { name: '加载中' }).isVisible()).resolves.toBe(true)
+      // (a page whose scripts are merely not run still parses <noscript> as text; a browser without them shows it)
+      await expect(page.locator('.shell--screen noscript').textContent()).resolves.toContain('请开启浏览器的 JavaScript 后再打开本页')
     } finally {
       await context.close()
     }
