@@ -208,6 +208,31 @@ describe('categories', () => {
   })
 })
 
+describe('a category search opened by its address', () => {
+  journey('draws its first page from the page itself, with its first picture and the placeholder asked beside the page; the next page and a sort go to the backend', async ({ page, context, baseUrl }) => {
+    await preparePhone(context, baseUrl)
+    const [first] = await seededCategories(baseUrl)
+    const sub = await stockedSubcategory(baseUrl, first)
+    const expected = await superListPage(baseUrl, sub.subcid)
+    const requests = recordQueries(page, SUPER_LIST_API)
+    const response = await page.goto(`${SEARCH_PATH}?${new URLSearchParams({ subcname: sub.subcname, subcid: String(sub.subcid) })}`)
+    const html = (await response?.text()) ?? ''
+    const pictures = [...html.matchAll(/<link rel="preload" as="image" href="([^"]+)"/g)].map(([, href]) => href)
+    const firstPicture = expected.goods_items[0] as GoodsSummary & { pict_url: string }
+    expect(pictures).toEqual(['/static/images/img-unload.png', `${firstPicture.pict_url}_300x300`])
+
+    await expectTitle(page, sub.subcname)
+    await expect.poll(() => page.locator(CARD).count(), WAIT).toBe(PAGE_SIZE_SHORT)
+    await expect(page.locator(CARD).first().textContent()).resolves.toContain(expected.goods_items[0].goods_title)
+    expect(requests).toHaveLength(0)
+
+    await page.locator(CARD).last().scrollIntoViewIfNeeded()
+    await expect.poll(() => requests.map((query) => query.get('page')), WAIT).toEqual(['2'])
+    expect(requests[0].get('pageId')).toBe(String(expected.pageId))
+    await replyTo(page, SUPER_LIST_API, () => exactText(page, '销量').first().tap(), { page: '1', sort: '2' })
+  })
+})
+
 describe('when the backend fails', () => {
   /** The failure state's retry, once the backend answers again; the tap must bring the request it stands for. */
   async function retryOnceBack(page: Page, pathname: string, query: Record<string, string> = {}): Promise<void> {

@@ -3,19 +3,20 @@
 // drawing), and the list of the home's first requests for the server that serves the page
 // (server/src/shell/), which answers them into the page and puts the first banner into its box. The shell
 // stands beside the app's root, over it: the app builds its first screen beneath and then takes it away.
-// Another screen's page gets a shell of its own, which only says that the screen is coming.
+// Another screen's page gets a shell of its own, which only says that the screen is coming, and for a
+// screen whose first request its address fills (src/pages/firstScreens.ts) that request's answer.
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { runnerImport, type Plugin, type Rolldown } from 'vite'
 import { cssOf, startChunks } from './pageFiles'
-import type { HomeFirstRequest } from '../src/pages/index/home/firstRequests'
 
 // Markers the server reads: the shell's bounds, the other screens' shell (kept in a template, which the
-// server opens on their pages) and the request list (the banner's box is in shell.html).
+// server opens on their pages) and the request lists (the banner's box is in shell.html).
 const SHELL_START = '<!--shell-->'
 const SHELL_END = '<!--/shell-->'
 const SCREEN_SHELL_ID = 'screen-shell'
 const FIRST_REQUESTS = 'first-requests:'
+const FIRST_SCREENS = 'first-screens:'
 // The app's stylesheet, which the app applies itself before it draws (src/start.ts).
 const APP_STYLES_ID = 'app-styles'
 
@@ -40,12 +41,21 @@ function startFiles(bundle: Rolldown.OutputBundle, base: string): { scripts: str
   return { scripts: chunks.map((chunk) => base + chunk.fileName), sheets: [...new Set(cssOf(chunks))].map((name) => base + name) }
 }
 
-async function firstRequests(src: string): Promise<HomeFirstRequest[]> {
-  const { module } = await runnerImport<typeof import('../src/pages/index/home/firstRequests')>(
-    here('../src/pages/index/home/firstRequests.ts'),
-    { configFile: false, logLevel: 'warn', resolve: { alias: { '@': src } } },
-  )
-  return module.homeFirstRequests()
+// The app's own modules, run at build: the lists come from the code that asks them.
+async function appModule<T>(name: string, src: string): Promise<T> {
+  const { module } = await runnerImport<T>(here(`../src/${name}`), {
+    configFile: false,
+    logLevel: 'warn',
+    resolve: { alias: { '@': src } },
+  })
+  return module
+}
+
+/** A list as the text of a comment, which ends at the first "--". */
+function commentJson(name: string, value: unknown): string {
+  const text = JSON.stringify(value)
+  if (text.includes('--')) throw new Error(`the ${name} cannot be listed in a comment`)
+  return text
 }
 
 export function shell(): Plugin {
@@ -55,9 +65,10 @@ export function shell(): Plugin {
     transformIndexHtml: {
       order: 'post',
       async handler(html, { bundle }) {
-        const requests = JSON.stringify(await firstRequests(src))
-        // a comment ends at the first "--"
-        if (requests.includes('--')) throw new Error('the first requests cannot be listed in a comment')
+        const home = await appModule<typeof import('../src/pages/index/home/firstRequests')>('pages/index/home/firstRequests.ts', src)
+        const screens = await appModule<typeof import('../src/pages/firstScreens')>('pages/firstScreens.ts', src)
+        const requests = commentJson('first requests', home.homeFirstRequests())
+        const firstScreens = commentJson('screens\' first needs', screens.firstScreens)
         const screenShell = `<template id="${SCREEN_SHELL_ID}">${minified(readFileSync(here('screenShell.html'), 'utf8'))}</template>`
         const markup = `${SHELL_START}${minified(readFileSync(here('shell.html'), 'utf8'))}${SHELL_END}${screenShell}`
         const style = `<style>${minified(readFileSync(here('shell.css'), 'utf8'))}</style>`
@@ -75,7 +86,7 @@ export function shell(): Plugin {
           .replace(STYLESHEET, (_, cors = '', href) => sheetLinks(href, cors))
           // before the entry, so that they come first among the scripts any page names
           .replace(ENTRY_SCRIPT, (tag) => `${startLinks}${tag.replace(' src=', `${AFTER_SHELL} src=`)}`)
-          .replace('<div id="app"></div>', `<div id="app"></div>${markup}<!--${FIRST_REQUESTS}${requests}-->`)
+          .replace('<div id="app"></div>', `<div id="app"></div>${markup}<!--${FIRST_REQUESTS}${requests}--><!--${FIRST_SCREENS}${firstScreens}-->`)
       },
     },
   }

@@ -9,6 +9,7 @@ import { startWarmUp } from './platform/shared/onDemand'
 import { registerAppWorker } from './platform/web/appWorker'
 import { appStylesApplied, dropPageShell, handOverPageShell, hasScreenShell, pageLoaded } from './platform/web/pageShell'
 import { askHomeFirstRequests } from './pages/index/home/homeGet'
+import { askScreenFirstRequest } from './pages/firstScreens'
 import { forgetFirstAnswers, keepFirstAnswers } from './utils/firstAnswers'
 import { firstScreenDrawn } from './utils/firstScreen'
 import { noteListAnswer, offerUpdate } from './utils/offline'
@@ -51,12 +52,13 @@ export async function start(): Promise<void> {
   // The session is known before launch; the backend client takes its device headers on first use.
   loadSession()
   const deepLink = stack.initialTarget()
-  // The answers a served page carries are the home's: a launch on another screen leaves them to nobody.
-  // Those it does not carry are asked now, while the home is still being built; offline, the home
-  // shows its own state and asks nothing yet.
-  if (!deepLink) {
-    keepFirstAnswers(document.getElementById(FIRST_ANSWERS_ID)?.textContent)
-    if (navigator.onLine) askHomeFirstRequests()
+  // A served page carries the answers to the first requests of the screen its address opens. Those it
+  // does not carry are asked now, while the screen is still being built; offline, the screen shows its
+  // own state and asks nothing yet.
+  keepFirstAnswers(document.getElementById(FIRST_ANSWERS_ID)?.textContent)
+  if (navigator.onLine) {
+    if (deepLink) askScreenFirstRequest(deepLink)
+    else askHomeFirstRequests()
   }
   const app = createApp(stack.Host)
   registerComponents(app)

@@ -1,6 +1,6 @@
 // A screen whose largest picture is named by its own address: the page asks for that picture at once,
 // instead of after the app's script has started and the goods record has come back naming it.
-import { escapeHtml } from './firstScreen.js'
+import { escapeHtml } from './pageText.js'
 
 /** The path on this server of a goods item's main picture, or undefined for goods it does not know. */
 export type GoodsPicture = (goodsId: string) => string | undefined

@@ -7,8 +7,16 @@ import { homePage, otherPage, type FirstRequest } from './firstScreen.js'
 
 const MODULE = { path: '/v1.0.0/public/module', query: { mid: 1, v: '1.0' } }
 const GOODS = { path: '/v1.0.0/home/bottom/theme/list', query: { page: 1, pageSize: 10, type: 0 } }
-const page = (requests: unknown[]) =>
-  `<head><style>.shell{}</style><link rel="modulepreload" href="/assets/start.js" fetchpriority="low"></head><body><div id="app"></div><!--shell--><div class="shell"><div class="shell__banner"><!--first-banner--></div></div><!--/shell--><template id="screen-shell"><div class="shell shell--screen"></div></template><!--first-requests:${JSON.stringify(requests)}--></body>`
+const SUPER_LIST = {
+  path: '/v1.0.0/goods/tb/super/list',
+  query: { page: 1, pageSize: 10, sort: 0, subcid: { address: 'subcid' }, pageId: 1 },
+  picture: { list: 'goods_items', field: 'pict_url', suffix: '_300x300' },
+}
+const PLACEHOLDER = '/static/images/img-unload.png'
+const SCREENS = { 'pages/category/search': { request: SUPER_LIST, pictures: [PLACEHOLDER] }, 'pages/category/category': { pictures: [PLACEHOLDER] } }
+const page = (requests: unknown[], screens: unknown = SCREENS) =>
+  `<head><meta charset="utf-8"><style>.shell{}</style><link rel="modulepreload" href="/assets/start.js" fetchpriority="low"></head><body><div id="app"></div><!--shell--><div class="shell"><div class="shell__banner"><!--first-banner--></div></div><!--/shell--><template id="screen-shell"><div class="shell shell--screen"></div></template><!--first-requests:${JSON.stringify(requests)}--><!--first-screens:${JSON.stringify(screens)}--></body>`
+const preloaded = (html: string) => [...html.matchAll(/<link rel="preload" as="image" href="([^"]*)" fetchpriority="high">/g)].map((m) => m[1])
 const carried = (html: string): unknown => {
   const text = /<script type="application\/json" id="first-answers">([^<]*)<\/script>/.exec(html)?.[1]
   return text === undefined ? undefined : JSON.parse(text)
@@ -49,8 +57,8 @@ describe('the page of the home', () => {
   it("leaves a page without a request list as it is; any other screen gets its own shell instead of the home's boxes", async () => {
     const bare = '<body><div id="app"></div></body>'
     await expect(homePage(bare, async () => banner('a', '/a.png'))).resolves.toBe(bare)
-    expect(otherPage(page([MODULE]))).toBe(
-      '<head><style>.shell{}</style><link rel="modulepreload" href="/assets/start.js" fetchpriority="low"></head><body><div id="app"></div><div class="shell shell--screen"></div></body>',
+    await expect(otherPage(page([MODULE]), '/pages/user/user', async () => banner('a', '/a.png'))).resolves.toBe(
+      '<head><meta charset="utf-8"><style>.shell{}</style><link rel="modulepreload" href="/assets/start.js" fetchpriority="low"></head><body><div id="app"></div><div class="shell shell--screen"></div></body>',
     )
   })
 
@@ -72,6 +80,70 @@ describe('the page of the home', () => {
       // what the worker keeps: the build's page, never answers of one moment
       const built = (await app.inject({ method: 'GET', url: '/index.html?__WB_REVISION__=1' })).body
       expect(built).toBe(page([{ ...MODULE, lead: true }, GOODS]))
+    } finally {
+      await app.close()
+      rmSync(dist, { recursive: true, force: true })
+    }
+  })
+})
+
+describe('the page of a screen whose address fills its first request', () => {
+  const goods = (pictUrl: string) => ({ code: 200, msg: '成功', data: { goods_items: [{ goods_id: 'g1', pict_url: pictUrl }] } })
+
+  it('answers the request filled from the address, the last of a repeated member, and asks its first picture at the size the screen shows', async () => {
+    const asked: FirstRequest[] = []
+    const html = await otherPage(page([MODULE]), '/pages/category/search/?subcname=%E8%A3%99&subcid=7&subcid=101', async (r) => {
+      asked.push(r)
+      return goods('/img/goods/a.png?x="><b>')
+    })
+    const query = { page: 1, pageSize: 10, sort: 0, subcid: '101', pageId: 1 }
+    expect(asked).toEqual([{ path: SUPER_LIST.path, query }])
+    expect(carried(html)).toEqual([{ path: SUPER_LIST.path, query, reply: goods('/img/goods/a.png?x="><b>') }])
+    expect(preloaded(html)).toEqual([PLACEHOLDER, '/img/goods/a.png?x=&quot;&gt;&lt;b&gt;_300x300'])
+    expect(html).toMatch(/^<head><meta charset="utf-8"><link rel="preload" as="image"/)
+    expect(html).not.toContain('first-screens')
+    expect(html).toContain('<div class="shell shell--screen"></div>')
+  })
+
+  it.each([
+    { case: 'refused', reply: async () => ({ code: 500, msg: '错误', data: null }), answers: undefined, pictures: [PLACEHOLDER] },
+    { case: 'failed', reply: () => Promise.reject(new Error('down')), answers: undefined, pictures: [PLACEHOLDER] },
+    { case: 'an empty list', reply: async () => ({ code: 200, msg: '成功', data: { goods_items: [] } }), answers: 1, pictures: [PLACEHOLDER] },
+    { case: 'already sized', reply: async () => goods('/img/a.png_300x300'), answers: 1, pictures: [PLACEHOLDER, '/img/a.png_300x300'] },
+  ])('with an answer that is $case carries what there is, so the app asks the rest itself', async ({ reply, answers, pictures }) => {
+    const html = await otherPage(page([]), '/pages/category/search?subcid=101', reply)
+    expect((carried(html) as unknown[] | undefined)?.length).toBe(answers)
+    expect(preloaded(html)).toEqual(pictures)
+  })
+
+  it('names the listed pictures of a screen without a request, and nothing for an entry that is not one', async () => {
+    const category = await otherPage(page([]), '/pages/category/category', async () => goods('/a.png'))
+    expect(preloaded(category)).toEqual([PLACEHOLDER])
+    expect(carried(category)).toBeUndefined()
+    for (const screen of [
+      { request: { ...SUPER_LIST, path: 'http://elsewhere/x' } },
+      { pictures: ['//elsewhere/x.png'] },
+      { pictures: ['/x.png" onload="alert(1)'] },
+    ]) {
+      const html = await otherPage(page([], { 'pages/category/search': screen }), '/pages/category/search?subcid=101', async () => goods('/a.png'))
+      expect(carried(html)).toBeUndefined()
+      expect(preloaded(html)).toEqual([])
+    }
+    await expect(otherPage(page([], 'nonsense'), '/pages/category/search', async () => goods('/a.png'))).resolves.not.toContain('<link rel="preload" as="image"')
+  })
+
+  it("is served with this server's own answer to the filled request", async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'tesvo-shell-'))
+    writeFileSync(join(dist, 'index.html'), page([]))
+    const app = await testApp({ distDir: dist })
+    try {
+      const list = (await app.inject({ method: 'GET', url: '/v1.0.0/goods/tb/super/list?page=1&pageSize=10&sort=0&subcid=101&pageId=1' })).json()
+      expect(list.data.goods_items.length).toBeGreaterThan(0)
+      const html = (await app.inject({ method: 'GET', url: '/pages/category/search?subcname=x&subcid=101' })).body
+      expect(carried(html)).toEqual([{ path: SUPER_LIST.path, query: { page: 1, pageSize: 10, sort: 0, subcid: '101', pageId: 1 }, reply: list }])
+      expect(preloaded(html)).toEqual([PLACEHOLDER, `${list.data.goods_items[0].pict_url}_300x300`])
+      // a subcategory the backend refuses leaves the page to the app
+      expect(carried((await app.inject({ method: 'GET', url: '/pages/category/search?subcid=abc' })).body)).toBeUndefined()
     } finally {
       await app.close()
       rmSync(dist, { recursive: true, force: true })

@@ -2,13 +2,19 @@
 // home's first requests (app/build/shell.ts); for the home the server answers those requests into the page,
 // so the app draws without asking them again, and puts the first banner into its box, so the largest
 // picture of the screen loads with the page. Any other screen gets the page without the home's boxes,
-// with the shell the build keeps for those screens in a template instead.
+// with the shell the build keeps for those screens in a template instead, and the answer to its first
+// request when the build lists one its address fills (screenAnswers.ts).
+
+import { withFirstPicture } from './firstPicture.js'
+import { escapeHtml, scriptJson } from './pageText.js'
+import { filledQuery, firstPicture, firstScreens, withoutFirstScreens } from './screenAnswers.js'
+import { addressScreen } from './screenPreloads.js'
 
 const SHELL = /<!--shell-->[\s\S]*?<!--\/shell-->/
 const SCREEN_SHELL = /<template id="screen-shell">([\s\S]*?)<\/template>/
 const FIRST_REQUESTS = /<!--first-requests:([\s\S]*?)-->/
 const FIRST_BANNER = '<!--first-banner-->'
-// Read by the app's start (app/src/main.ts).
+// Read by the app's start (app/src/start.ts).
 const FIRST_ANSWERS_ID = 'first-answers'
 
 export interface FirstRequest {
@@ -49,19 +55,6 @@ function listedRequests(html: string): FirstRequest[] {
   )
 }
 
-/** JSON that stays data inside a script element: no "<" to close it, no line breaks JavaScript reads as such. */
-export function scriptJson(value: unknown): string {
-  return JSON.stringify(value)
-    .replace(/</g, '\\u003c')
-    .replace(/>/g, '\\u003e')
-    .replace(/&/g, '\\u0026')
-    .replace(/\u2028/g, '\\u2028')
-    .replace(/\u2029/g, '\\u2029')
-}
-
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
-export const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => ESCAPES[c])
-
 const isAnswered = (reply: unknown): reply is { code: number; data: unknown } => isRecord(reply) && reply.code === 200
 
 function firstBanner(reply: { data: unknown }): string {
@@ -72,40 +65,56 @@ function firstBanner(reply: { data: unknown }): string {
   return `<img src="${escapeHtml(cparas.bannerUrl)}" alt="${escapeHtml(alt)}" fetchpriority="high">`
 }
 
+/** The answered ones of these requests, each with its reply; a failed or refused one is left out. */
+async function answered(requests: FirstRequest[], answer: AnswerRequest): Promise<{ request: FirstRequest; reply: { code: number; data: unknown } }[]> {
+  const replies = await Promise.all(requests.map((request) => answer(request).catch(() => undefined)))
+  return requests.flatMap((request, i) => {
+    const reply = replies[i]
+    return isAnswered(reply) ? [{ request, reply }] : []
+  })
+}
+
+const answersScript = (answers: { request: FirstRequest; reply: unknown }[]): string =>
+  `<script type="application/json" id="${FIRST_ANSWERS_ID}">${scriptJson(
+    answers.map(({ request, reply }) => ({ path: request.path, query: request.query, reply })),
+  )}</script>`
+
 /** The page for the home: its first requests answered inside it, the first banner in its box. */
 export async function homePage(html: string, answer: AnswerRequest): Promise<string> {
   const requests = listedRequests(html)
   if (!requests.length) return html
-  const replies = await Promise.all(requests.map((request) => answer(request).catch(() => undefined)))
-  const answers = requests.flatMap((request, i) => {
-    const reply = replies[i]
-    return isAnswered(reply) ? [{ request, reply }] : []
-  })
+  const answers = await answered(requests, answer)
   const lead = answers.find((a) => a.request.lead)
-  const script = `<script type="application/json" id="${FIRST_ANSWERS_ID}">${scriptJson(
-    answers.map(({ request, reply }) => ({ path: request.path, query: request.query, reply })),
-  )}</script>`
-  return html
+  return withoutFirstScreens(html)
     .replace(SCREEN_SHELL, '')
-    .replace(FIRST_REQUESTS, () => script)
+    .replace(FIRST_REQUESTS, () => answersScript(answers))
     .replace(FIRST_BANNER, () => (lead ? firstBanner(lead.reply) : ''))
 }
+
+const pictureLink = (href: string): string => `<link rel="preload" as="image" href="${escapeHtml(href)}" fetchpriority="high">`
 
 /**
  * The page for any other screen: without the home's boxes, which would stand there until the app starts,
  * but with its own shell, which like the home's paints before the app's scripts: they keep their place
- * after the page's first picture.
+ * after the page's first pictures. Those are the pictures the build lists for the screen, and the first
+ * one named by the answer to its first request, which the page carries when the address fills one.
  */
-export function otherPage(html: string): string {
-  return html
+export async function otherPage(html: string, url: string, answer: AnswerRequest): Promise<string> {
+  const page = withoutFirstScreens(html)
     .replace(SHELL, '')
     .replace(SCREEN_SHELL, (_, shell: string) => shell)
-    .replace(FIRST_REQUESTS, '')
+  const screen = firstScreens(html).get(addressScreen(url))
+  const request = screen?.request
+  const address = new URL(url, 'http://page').searchParams
+  const [found] = request ? await answered([{ path: request.path, query: filledQuery(request, address) }], answer) : []
+  const picture = request && found ? firstPicture(request, found.reply.data) : undefined
+  const links = [...(screen?.pictures ?? []), ...(picture ? [picture] : [])].map(pictureLink).join('')
+  return withFirstPicture(page.replace(FIRST_REQUESTS, () => (found ? answersScript([found]) : '')), links)
 }
 
-/** The page for an address: filled for the home, as built at its own name, without the home elsewhere. */
+/** The page for an address: filled for the home, as built at its own name, filled for its screen elsewhere. */
 export function pageFor(url: string, html: string, answer: AnswerRequest): Promise<string> {
   const path = url.split(/[?#]/)[0]
   if (path === BUILT_PAGE) return Promise.resolve(html)
-  return HOME_PATHS.has(path) ? homePage(html, answer) : Promise.resolve(otherPage(html))
+  return HOME_PATHS.has(path) ? homePage(html, answer) : otherPage(html, url, answer)
 }

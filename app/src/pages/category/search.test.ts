@@ -2,7 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { setPlatform, type HttpRequest, type HttpResponse } from '@/platform'
 import { envelope, FakePlatform } from '@/platform/fake'
+import { forgetFirstAnswers, keepFirstAnswers } from '@/utils/firstAnswers'
 import { viewGoodsDetail } from '@/utils/handoff'
+import { filledRequest } from '@/utils/screenRequests'
+import { askScreenFirstRequest, firstScreens } from '../firstScreens'
 import Search from './search.vue'
 import { reachBottom } from '@/testing/listEnds'
 
@@ -28,6 +31,7 @@ const queryOf = (req: HttpRequest): Query => Object.fromEntries(new URL(req.url,
 let fake: FakePlatform
 let pages: (query: Query) => HttpResponse | Promise<HttpResponse>
 beforeEach(() => {
+  forgetFirstAnswers()
   vi.mocked(viewGoodsDetail).mockClear()
   fake = new FakePlatform()
   setPlatform(fake)
@@ -138,5 +142,34 @@ describe('category search', () => {
     await cards(w)[1].trigger('click')
     await vi.dynamicImportSettled()
     expect(viewGoodsDetail).toHaveBeenCalledWith({ params: expect.objectContaining({ goodsId: 'g2', goodsType: 0 }) })
+  })
+})
+
+describe('category search opened by its address', () => {
+  const ADDRESS = { subcname: '连衣裙', subcid: '101' }
+
+  it('draws the first page the page carried without asking it, then pages on from its cursor', async () => {
+    const { path, query } = filledRequest(firstScreens['pages/category/search'].request!, ADDRESS)
+    const reply = { code: 200, msg: '成功', data: { goods_items: goods(10, 50), pageId: 'c2', list_id: 'L' } }
+    keepFirstAnswers(JSON.stringify([{ path, query, reply }]))
+    const w = await open()
+    await vi.waitFor(() => expect(cards(w)).toHaveLength(10))
+    expect(fake.requests).toHaveLength(0)
+    expect(cards(w)[0].get('img.loaded-image__img').attributes('src')).toBe('/img/g50.png_300x300')
+    await reachBottom(w)
+    expect(asked().map((q) => [q.page, q.pageId])).toEqual([['2', 'c2']])
+  })
+
+  it('takes the first page asked at the start, and a later sort asks anew', async () => {
+    askScreenFirstRequest({ url: '/pages/category/search', query: ADDRESS })
+    askScreenFirstRequest({ url: '/pages/user/user', query: {} })
+    expect(asked()).toEqual([{ page: '1', pageSize: '10', sort: '0', subcid: '101', pageId: '1' }])
+    expect(fake.requests[0].header['content-type']).toBe('application/json')
+    const w = await open()
+    await vi.waitFor(() => expect(cards(w)).toHaveLength(10))
+    expect(fake.requests).toHaveLength(1)
+    await tap(w, '销量')
+    await tap(w, '综合排序')
+    expect(asked().map((q) => q.sort)).toEqual(['0', '2', '0'])
   })
 })

@@ -5,7 +5,8 @@ import { envelope, FakePlatform } from '@/platform/fake'
 import { forgetFirstAnswers } from '@/utils/firstAnswers'
 import { httpApi } from '@/utils/httpApi'
 import { store, type UserInfo } from '@/utils/store'
-import { askHomeFirstRequests, homeGet } from './homeGet'
+import { firstGet } from '@/utils/firstGet'
+import { askHomeFirstRequests } from './homeGet'
 
 const BANNER = '/img/banner/first.png'
 const pathOf = (req: HttpRequest) => new URL(req.url, 'http://x').pathname
@@ -48,10 +49,10 @@ describe('the home asked at the start', () => {
     ].sort())
     expect(fetchedPictures).toEqual([BANNER])
 
-    const reply = await homeGet<{ components: unknown[] }>(httpApi.common.module, { mid: 1, v: '1.0' })
+    const reply = await firstGet<{ components: unknown[] }>(httpApi.common.module, { mid: 1, v: '1.0' })
     expect(reply.data.components).toHaveLength(1)
     expect(fake.requests).toHaveLength(6)
-    await homeGet(httpApi.common.module, { mid: 1, v: '1.0' })
+    await firstGet(httpApi.common.module, { mid: 1, v: '1.0' })
     expect(fake.requests).toHaveLength(7)
   })
 

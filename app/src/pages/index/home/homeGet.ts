@@ -1,21 +1,10 @@
-import { askFirstRequests, takeAskedAnswer, takeFirstAnswer } from '@/utils/firstAnswers'
+import { askFirstRequests } from '@/utils/firstAnswers'
 import { params } from '@/utils/params'
 import { http, type Envelope } from '@/utils/request'
 import { store } from '@/utils/store'
-import { nextTask } from '@/utils/tasks'
 import { homeFirstRequests } from './firstRequests'
 import { deviceValue } from './tabRequest'
 import type { ModuleReplyData } from './useHomeModules'
-
-/** A request of the home: the answer the page carried for it, else the one asked at the start, else the backend's. */
-export function homeGet<T>(path: string, query?: Record<string, unknown>, contentType?: string): Promise<Envelope<T>> {
-  // each answer on hand is drawn in a task of its own: all of them at once made one long task of the start
-  const carried = takeFirstAnswer<T>(path, query)
-  if (carried) return nextTask().then(() => carried)
-  const asked = takeAskedAnswer<T>(path, query)
-  if (asked) return nextTask().then(() => asked)
-  return http.get<T>(path, query, contentType)
-}
 
 /** Asks the home's first requests the page carried no answer to, at the start, for the home to take. */
 export function askHomeFirstRequests(): void {

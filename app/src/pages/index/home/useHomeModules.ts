@@ -2,7 +2,7 @@ import { shallowRef, type ShallowRef } from 'vue'
 import type { ModuleEntry } from '@/utils/modules'
 import { HOME_MODULES, moduleRequest } from './firstRequests'
 import { fixedModules } from './fixedModules'
-import { homeGet } from './homeGet'
+import { firstGet } from '@/utils/firstGet'
 
 /** `data` of a 200 module reply. */
 export interface ModuleReplyData {
@@ -37,7 +37,7 @@ export function useHomeModules(): HomeModules {
   function load(mid: number, block: ShallowRef<ModuleEntry[]>): Promise<void> {
     const asked = generation
     const { path, query } = moduleRequest(mid)
-    return homeGet<ModuleReplyData | null>(path, query)
+    return firstGet<ModuleReplyData | null>(path, query)
       .then((reply) => {
         if (asked !== generation || reply.code !== 200 || !reply.data) return
         const components = reply.data.components

@@ -1,0 +1,28 @@
+// What the screens opened by an address need first, by screen path (src/utils/screenRequests.ts).
+import type { NavTarget } from '@/platform/types'
+import { askFirstRequests } from '@/utils/firstAnswers'
+import { params } from '@/utils/params'
+import { http } from '@/utils/request'
+import { filledRequest, type FirstScreen } from '@/utils/screenRequests'
+import { categorySearchFirstPage } from './category/firstPage'
+
+// goods cards, which show it until their pictures have come
+const CARDS: FirstScreen = { pictures: [params.IMG_UNLOAD] }
+
+export const firstScreens: Record<string, FirstScreen> = {
+  'pages/category/search': { ...CARDS, request: categorySearchFirstPage },
+  'pages/category/category': CARDS,
+  'pages/search/search': CARDS,
+  'pages/index/themes/explosive': CARDS,
+  'pages/index/themes/ddq': CARDS,
+  'pages/index/themes/freePost': CARDS,
+  'pages/index/themes/ranking': CARDS,
+  'pages/index/themes/gift': CARDS,
+}
+
+/** Asks, at the start, the first request of the screen a deep link opens, unless the page carried its answer. */
+export function askScreenFirstRequest(target: NavTarget): void {
+  const request = firstScreens[target.url.replace(/^\/+/, '')]?.request
+  if (!request) return
+  askFirstRequests([filledRequest(request, target.query ?? {})], (asked) => http.get(asked.path, asked.query, asked.contentType))
+}

@@ -1,0 +1,38 @@
+// What a screen opened by its address needs first: a request the address fills (its list's first page),
+// and pictures it shows as soon as it draws. The build lists these per screen in the page (app/build/shell.ts)
+// for the server that serves it, which answers the request of the address's screen into the page and names
+// the pictures there, so they load with it; the page the worker keeps carries no answer, and the start
+// asks the request then, before the screen is built.
+import type { Query } from '@/platform/types'
+import type { FirstRequest } from './firstAnswers'
+
+/** A query member the screen reads from its address, as it stands there (missing: empty). */
+export interface AddressMember {
+  address: string
+}
+
+export interface ScreenRequest {
+  path: string
+  query: Record<string, string | number | AddressMember>
+  contentType?: string
+  /** where the answer names the screen's first picture, `data[list][0][field]`, and the size suffix the screen asks it at */
+  picture?: { list: string; field: string; suffix: string }
+}
+
+export interface FirstScreen {
+  request?: ScreenRequest
+  /** shown by the first drawing whatever the answer: the cards' placeholder */
+  pictures?: string[]
+}
+
+export interface FilledRequest extends FirstRequest {
+  contentType?: string
+}
+
+/** The request a screen opened with this address query asks. */
+export function filledRequest(request: ScreenRequest, address: Query): FilledRequest {
+  const query = Object.fromEntries(
+    Object.entries(request.query).map(([name, value]) => [name, typeof value === 'object' ? (address[value.address] ?? '') : value]),
+  )
+  return { path: request.path, query, ...(request.contentType ? { contentType: request.contentType } : {}) }
+}
