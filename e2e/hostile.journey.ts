@@ -56,12 +56,29 @@ function poisonTree(value: unknown, poison: Poison, key = ''): unknown {
   return poison(value, key)
 }
 
+// The answers the server writes into a screen's page, and the escaping it writes them with.
+const CARRIED = /(<script type="application\/json" id="first-answers">)([^<]*)(<\/script>)/
+const scriptJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c').replace(/>/g, '\\u003e').replace(/&/g, '\\u0026')
+
 /**
  * The server's own replies, altered on their way to the page: where no route of the server can
- * store such a value, the reply it gives is given with the hostile value in place.
+ * store such a value, the reply it gives is given with the hostile value in place, and so is each
+ * answer a screen's page carries.
  */
 async function poisonReplies(page: Page, link: string): Promise<void> {
   const poison = poisonOf(link)
+  await page.route(
+    (url) => url.pathname === '/' || url.pathname.startsWith('/pages/'),
+    async (route: Route) => {
+      if (route.request().resourceType() !== 'document') return route.fallback()
+      const response = await route.fetch()
+      const html = (await response.text()).replace(CARRIED, (_, open: string, json: string, close: string) => {
+        const answers = JSON.parse(json) as { reply: { data: unknown } }[]
+        return open + scriptJson(answers.map((answer) => ({ ...answer, reply: { ...answer.reply, data: poisonTree(answer.reply.data, poison) } }))) + close
+      })
+      await route.fulfill({ response, body: html })
+    },
+  )
   await page.route(
     (url) => url.pathname.startsWith('/v1.0.0/') || url.pathname.startsWith('/v1.0.1/'),
     async (route: Route) => {

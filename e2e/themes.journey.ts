@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import { devApi } from './support/devApi.js'
 import { journey } from './support/journey.js'
-import { recordQueries, replyTo } from './support/requests.js'
+import { firstReply, recordQueries, replyTo } from './support/requests.js'
 import { SCREEN_TIMEOUT_MS, exactText, expectTitle, waitForText } from './support/screen.js'
 import { preparePhone } from './support/storage.js'
 
@@ -22,19 +22,22 @@ const shownCards = (page: Page) => page.locator(CARD).filter({ visible: true })
 /** The tab drawn as selected in the titled bar. */
 const selectedTab = (page: Page) => page.locator('.category-bar__item--active').innerText()
 
-async function openTheme<T = GoodsPage>(page: Page, screen: string, endpoint: string): Promise<{ query: URLSearchParams; data: T }> {
-  return replyTo<T>(page, api(endpoint), () => page.goto(`${THEMES}${screen}`))
+/** Opens a theme screen: its first page, from the page itself or from the backend. */
+function openTheme<T = GoodsPage>(page: Page, screen: string, endpoint: string): Promise<{ query: URLSearchParams; data: T; carried: boolean }> {
+  return firstReply<T>(page, api(endpoint), () => page.goto(`${THEMES}${screen}`))
 }
 
 describe('theme screens', () => {
+  // the first page of a list with fixed tabs comes in the screen's page
   journey.for([
-    ['explosive', '爆品推荐', 'explosive', { page: '1', pageSize: '20', cids: '1' }],
-    ['freePost', '9.9包邮', 'op', { page: '1', pageSize: '20', nineCid: '-1' }],
-    ['gift', '淘宝首单礼金', 'gift', { page: '1', pageSize: '10', goodsType: '1', sort: '0' }],
-  ] as const)('%s opens with its goods', async ([screen, title, endpoint, query], { page, context, baseUrl }) => {
+    ['explosive', '爆品推荐', 'explosive', { page: '1', pageSize: '20', cids: '1' }, false],
+    ['freePost', '9.9包邮', 'op', { page: '1', pageSize: '20', nineCid: '-1' }, true],
+    ['gift', '淘宝首单礼金', 'gift', { page: '1', pageSize: '10', goodsType: '1', sort: '0' }, false],
+  ] as const)('%s opens with its goods', async ([screen, title, endpoint, query, carried], { page, context, baseUrl }) => {
     await preparePhone(context, baseUrl)
     const first = await openTheme(page, screen, endpoint)
     expect(Object.fromEntries(first.query)).toEqual(query)
+    expect(first.carried).toBe(carried)
     await expectTitle(page, title)
     await expect.poll(() => shownCards(page).count(), WAIT).toBeGreaterThan(0)
     await waitForText(page, first.data.goods_items[0].goods_title)
@@ -52,7 +55,8 @@ describe('theme screens', () => {
 
     await exactText(page, '精选').tap()
     await expect.poll(() => shownCards(page).first().locator('h2').innerText(), WAIT).toBe(firstTitle)
-    expect(requests.map((query) => query.get('nineCid'))).toEqual(['-1', '2'])
+    // the first tab's first page came with the screen's page
+    expect(requests.map((query) => query.get('nineCid'))).toEqual(['2'])
   })
 
   journey('咚咚抢 opens on the last round that has started, and a round has one page', async ({ page, context, baseUrl }) => {

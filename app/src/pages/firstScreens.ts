@@ -4,19 +4,20 @@ import { askFirstRequests } from '@/utils/firstAnswers'
 import { params } from '@/utils/params'
 import { http } from '@/utils/request'
 import { filledRequest, type FirstScreen } from '@/utils/screenRequests'
-import { categorySearchFirstPage } from './category/firstPage'
+import { categoriesRequest, categorySearchFirstPage } from './category/firstPage'
+import { freePostFirstPage, rankingFirstPage } from './index/themes/firstPages'
 
 // goods cards, which show it until their pictures have come
 const CARDS: FirstScreen = { pictures: [params.IMG_UNLOAD] }
 
 export const firstScreens: Record<string, FirstScreen> = {
   'pages/category/search': { ...CARDS, request: categorySearchFirstPage },
-  'pages/category/category': CARDS,
+  'pages/category/category': { ...CARDS, request: categoriesRequest },
   'pages/search/search': CARDS,
-  'pages/index/themes/explosive': CARDS,
+  'pages/index/themes/explosive': { ...CARDS, request: categoriesRequest },
   'pages/index/themes/ddq': CARDS,
-  'pages/index/themes/freePost': CARDS,
-  'pages/index/themes/ranking': CARDS,
+  'pages/index/themes/freePost': { ...CARDS, request: freePostFirstPage },
+  'pages/index/themes/ranking': { ...CARDS, request: rankingFirstPage },
   'pages/index/themes/gift': CARDS,
 }
 

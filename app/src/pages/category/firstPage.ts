@@ -1,11 +1,13 @@
-// The first page of a subcategory's goods as the screen asks it on opening, which the page may carry
-// (src/utils/screenRequests.ts).
+// What the category screens ask on opening, which the page may carry (src/utils/screenRequests.ts): the
+// categories, and the first page of a subcategory's goods.
 import { initialSort } from '@/utils/categorySort'
 import { httpApi } from '@/utils/httpApi'
 import { params } from '@/utils/params'
 import type { ScreenRequest } from '@/utils/screenRequests'
 
 export const SUPER_LIST_TYPE = 'application/json'
+
+export const categoriesRequest: ScreenRequest = { path: httpApi.home.category, query: {} }
 
 export const categorySearchFirstPage: ScreenRequest = {
   path: httpApi.goods.tbSuperList,

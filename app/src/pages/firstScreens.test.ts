@@ -1,0 +1,55 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { setPlatform, type HttpRequest } from '@/platform'
+import { envelope, FakePlatform } from '@/platform/fake'
+import { forgetFirstAnswers, keepFirstAnswers, requestKey } from '@/utils/firstAnswers'
+import { filledRequest } from '@/utils/screenRequests'
+import { firstScreens } from './firstScreens'
+
+let address: Record<string, string> = {}
+vi.mock('@/platform/page-stack', () => ({
+  onLoad: (cb: (q: Record<string, string>) => void) => cb(address),
+  onReady: () => undefined,
+  onShow: () => undefined,
+  onHide: () => undefined,
+}))
+
+const keyOf = (req: HttpRequest) => {
+  const url = new URL(req.url, 'http://x')
+  return requestKey(url.pathname, Object.fromEntries(url.searchParams))
+}
+
+let fake: FakePlatform
+beforeEach(() => {
+  forgetFirstAnswers()
+  fake = new FakePlatform({ respond: () => envelope(200, null) })
+  setPlatform(fake)
+})
+
+// Each screen's own first request must be the one its page carries the answer to, or the page's answer
+// goes unused and the screen waits for the backend after all.
+describe('a screen whose first request the page may carry', () => {
+  it.each<[string, Record<string, string>, () => Promise<{ default: Component }>]>([
+    ['pages/category/search', { subcname: '连衣裙', subcid: '101' }, () => import('./category/search.vue')],
+    ['pages/category/category', {}, () => import('./category/category.vue')],
+    ['pages/index/themes/ranking', {}, () => import('./index/themes/ranking.vue')],
+    ['pages/index/themes/freePost', {}, () => import('./index/themes/freePost.vue')],
+    ['pages/index/themes/explosive', {}, () => import('./index/themes/explosive.vue')],
+  ])('%s asks it as listed, and takes the carried answer instead', async (path, query, screen) => {
+    const listed = firstScreens[path].request!
+    const { path: asked, query: filled } = filledRequest(listed, query)
+    address = query
+    const { default: Screen } = await screen()
+
+    mount(Screen, { attachTo: document.body }).unmount()
+    await flushPromises()
+    expect(fake.requests.map(keyOf)).toContain(requestKey(asked, filled))
+
+    fake.requests.length = 0
+    keepFirstAnswers(JSON.stringify([{ path: asked, query: filled, reply: { code: 200, msg: '成功', data: null } }]))
+    mount(Screen, { attachTo: document.body })
+    await flushPromises()
+    expect(fake.requests.map(keyOf)).not.toContain(requestKey(asked, filled))
+  })
+})

@@ -1,0 +1,28 @@
+// The first pages of the theme lists with fixed tabs, as their screens ask them: the page may carry them
+// (src/utils/screenRequests.ts).
+import { httpApi } from '@/utils/httpApi'
+import { params } from '@/utils/params'
+import type { ScreenRequest } from '@/utils/screenRequests'
+
+export const THEME_LIST_TYPE = 'application/json'
+// Every ranking is asked for this category.
+const RANKING_CID = 1
+// Theme lists show every Taobao picture at the list size (components/theme-tabs/tabPage.ts).
+const FIRST_PICTURE = { list: 'goods_items', field: 'pict_url', suffix: params.MAIN_PICT_RESOLUTION }
+
+export const rankingQuery = (rankType: number, page: number, pageSize: number) => ({ page, pageSize, rankType, cid: RANKING_CID })
+export const freePostQuery = (nineCid: number, page: number, pageSize: number) => ({ page, pageSize, nineCid })
+
+export const rankingFirstPage: ScreenRequest = {
+  path: httpApi.goods.tbRankingList,
+  query: rankingQuery(params.rankTypeList[0].id, 1, params.PAGE_SIZE),
+  contentType: THEME_LIST_TYPE,
+  picture: FIRST_PICTURE,
+}
+
+export const freePostFirstPage: ScreenRequest = {
+  path: httpApi.goods.tbOpList,
+  query: freePostQuery(params.nineTypeList[0].cid, 1, params.PAGE_SIZE),
+  contentType: THEME_LIST_TYPE,
+  picture: FIRST_PICTURE,
+}
