@@ -17,6 +17,8 @@ describe('parsePicturePath', () => {
     ['goods/dress/12.png_300x300', 'goods/dress/12.png', 300, 300],
     ['banner/a.png', 'banner/a.png', 750, 300],
     ['banner/a.png_690x240', 'banner/a.png', 690, 240],
+    ['cat/dress/101.png', 'cat/dress/101.png', 200, 200],
+    ['cat/dress/101.png_300x300', 'cat/dress/101.png', 300, 300],
     ['huge_99999x10', 'huge', 2000, 10],
     ['x_0x0', 'x', 1, 1],
     ['a_300x300.png', 'a_300x300.png', 400, 400],

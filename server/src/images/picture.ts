@@ -14,6 +14,8 @@ export interface PictureRequest {
 const DEFAULT_SIZE = 400
 // Banners are shown wide; asked for without a size they come at a banner's proportions.
 const DEFAULT_BANNER_SIZE = { width: 750, height: 300 }
+// Subcategory pictures are small icons (some 70 px wide) that the app asks without a size.
+const DEFAULT_SUBCATEGORY_SIZE = 200
 const MAX_SIZE = 2000
 const SIZE_SUFFIX = /_(\d{1,5})x(\d{1,5})$/
 
@@ -21,8 +23,14 @@ const SIZE_SUFFIX = /_(\d{1,5})x(\d{1,5})$/
 export function parsePicturePath(path: string): PictureRequest {
   const match = SIZE_SUFFIX.exec(path)
   if (match) return { name: path.slice(0, match.index), width: clampSize(Number(match[1])), height: clampSize(Number(match[2])) }
-  const size = readPictureName(path).kind === 'banner' ? DEFAULT_BANNER_SIZE : { width: DEFAULT_SIZE, height: DEFAULT_SIZE }
+  const size = defaultSize(readPictureName(path).kind)
   return { name: path, ...size }
+}
+
+function defaultSize(kind: PictureSubject['kind']): { width: number; height: number } {
+  if (kind === 'banner') return DEFAULT_BANNER_SIZE
+  const side = kind === 'subcategory' ? DEFAULT_SUBCATEGORY_SIZE : DEFAULT_SIZE
+  return { width: side, height: side }
 }
 
 const clampSize = (size: number): number => Math.min(MAX_SIZE, Math.max(1, size))
