@@ -5,6 +5,7 @@
 // with the shell the build keeps for those screens in a template instead, and the answer to its first
 // request when the build lists one its address fills (screenAnswers.ts).
 
+import { isRecord, jsonOf } from './buildLists.js'
 import { withFirstPicture } from './firstPicture.js'
 import { escapeHtml, scriptJson } from './pageText.js'
 import { filledQuery, firstPicture, firstScreens, withoutFirstScreens } from './screenAnswers.js'
@@ -32,18 +33,8 @@ const HOME_PATHS = new Set(['/', '/pages/index/index'])
 // offline, and days later, as if they were live.
 const BUILT_PAGE = '/index.html'
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
 function listedRequests(html: string): FirstRequest[] {
-  const listed = FIRST_REQUESTS.exec(html)?.[1]
-  if (!listed) return []
-  let value: unknown
-  try {
-    value = JSON.parse(listed)
-  } catch {
-    return []
-  }
+  const value = jsonOf(FIRST_REQUESTS.exec(html)?.[1])
   if (!Array.isArray(value)) return []
   return value.filter(
     (r): r is FirstRequest =>

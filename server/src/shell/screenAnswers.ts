@@ -3,6 +3,8 @@
 // (app/src/pages/firstScreens.ts); this server fills the request of the address's screen from the address,
 // as the app reads it, answers it into the page, and has the page ask the pictures.
 
+import { isRecord, jsonOf } from './buildLists.js'
+
 const FIRST_SCREENS = /<!--first-screens:([\s\S]*?)-->/
 
 type Member = string | number | { address: string }
@@ -13,9 +15,6 @@ export interface ScreenRequest {
   /** where the answer names the screen's first picture, `data[list][0][field]`, and the size suffix the screen asks */
   picture?: { list: string; field: string; suffix: string }
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 const isMember = (value: unknown): value is Member =>
   typeof value === 'string' || typeof value === 'number' || (isRecord(value) && typeof value.address === 'string')
@@ -51,14 +50,7 @@ const isFirstScreen = (value: unknown): value is FirstScreen =>
 
 /** The build's list, by screen path; a screen whose entry is not one is left out, and no list gives none. */
 export function firstScreens(html: string): Map<string, FirstScreen> {
-  const listed = FIRST_SCREENS.exec(html)?.[1]
-  if (!listed) return new Map()
-  let value: unknown
-  try {
-    value = JSON.parse(listed)
-  } catch {
-    return new Map()
-  }
+  const value = jsonOf(FIRST_SCREENS.exec(html)?.[1])
   if (!isRecord(value)) return new Map()
   return new Map(Object.entries(value).filter((entry): entry is [string, FirstScreen] => isFirstScreen(entry[1])))
 }

@@ -2,6 +2,7 @@
 // them beside the start script instead of only after that script has arrived and run. The build lists
 // them per screen (app/build/screenChunks.ts); the hrefs come from that list alone, never from the request.
 import { readFileSync, statSync } from 'node:fs'
+import { isRecord, jsonOf } from './buildLists.js'
 
 /** Written by the build beside index.html. */
 export const SCREEN_CHUNKS_FILE = 'screens.json'
@@ -14,17 +15,9 @@ const ASSET = /^assets\/[\w-]+(?:\.[\w-]+)*\.(js|css)$/
 const ENTRY_SCRIPT = /<script type="module"[^>]*\ssrc="[^"]*"[^>]*><\/script>/
 const CROSSORIGIN = /\scrossorigin(?:="([^"]*)")?/
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
 /** The map as the build wrote it; a screen whose list is not all asset names is left out, and text that is no map gives an empty one. */
 export function parseScreenFiles(text: string): ScreenFiles {
-  let value: unknown
-  try {
-    value = JSON.parse(text)
-  } catch {
-    return new Map()
-  }
+  const value = jsonOf(text)
   if (!isRecord(value)) return new Map()
   return new Map(
     Object.entries(value).filter(
