@@ -18,10 +18,18 @@ afterEach(() => vi.useRealTimers())
 
 const row = (w: ReturnType<typeof mount>) => w.get('.category-bar__row').element as HTMLElement
 
-/** Lays the row out as a browser would: tabs of these widths side by side in a 375-px view, the row 8 px from the left. */
-function layOut(w: ReturnType<typeof mount>, widths: number[]): void {
+/**
+ * Lays the row out as a browser would: tabs of these widths side by side in a 375-px view, the row 8 px
+ * from the left. Gives the row's scrolls, each taking effect at once.
+ */
+function layOut(w: ReturnType<typeof mount>, widths: number[]): ScrollToOptions[] {
   const el = row(w)
   const ROW_LEFT = 8
+  const scrolls: ScrollToOptions[] = []
+  el.scrollTo = ((options: ScrollToOptions) => {
+    scrolls.push(options)
+    el.scrollLeft = options.left ?? el.scrollLeft
+  }) as typeof el.scrollTo
   Object.defineProperty(el, 'clientWidth', { value: 375 })
   el.getBoundingClientRect = () => DOMRect.fromRect({ x: ROW_LEFT, y: 0, width: 375, height: 45 })
   let offset = 0
@@ -30,6 +38,7 @@ function layOut(w: ReturnType<typeof mount>, widths: number[]): void {
     tab.element.getBoundingClientRect = () => DOMRect.fromRect({ x: ROW_LEFT + left - el.scrollLeft, y: 0, width: widths[i], height: 45 })
     offset += widths[i]
   })
+  return scrolls
 }
 
 describe.each([
@@ -60,14 +69,15 @@ describe.each([
     w.unmount()
   })
 
-  it('centres the selected tab by where it lies and how wide it is, once laid out and when the value moves', async () => {
+  it('centres the selected tab by where it lies and how wide it is: at once when laid out, gliding when the value moves', async () => {
     const w = mount(Bar, { props: { tabs, value: 3, tabWidth: 130 } })
-    layOut(w, [65, 81, 65, 65, 73, 65, 65])
+    const scrolls = layOut(w, [65, 81, 65, 65, 73, 65, 65])
     vi.advanceTimersByTime(20)
     // tab 3 spans 211–276 px: its middle, 243.5, comes to the middle of the 375-px row
     expect(row(w).scrollLeft).toBeCloseTo(56)
     await w.setProps({ value: 4 })
     expect(row(w).scrollLeft).toBeCloseTo(125)
+    expect(scrolls.map((s) => s.behavior)).toEqual(['instant', 'smooth'])
   })
 
   it('without tabWidth the row is left where it is', async () => {

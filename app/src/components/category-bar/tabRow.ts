@@ -57,24 +57,26 @@ export function useTabRow(props: TabRowProps, emit: Emit, row: Ref<HTMLElement |
   let timer: ReturnType<typeof setTimeout> | undefined
 
   // Tabs are as wide as their text (at least the set width), so the selected one is measured where it lies.
-  function centre(): void {
+  // A new selection glides there (the row's own smooth scrolling); a new row is put there at once: a row
+  // that glides on its own as a screen opens looks like the screen moving under the finger.
+  function centre(behavior: ScrollBehavior = 'smooth'): void {
     const el = row.value
     const tab = el?.querySelectorAll<HTMLElement>('[role="tab"]')[props.value]
     if (!props.tabWidth || !el || !tab) return
     const rowBox = el.getBoundingClientRect()
     const tabBox = tab.getBoundingClientRect()
-    el.scrollLeft = centredScrollLeft(tabBox.left - rowBox.left + el.scrollLeft, tabBox.width, el.clientWidth)
+    el.scrollTo({ left: centredScrollLeft(tabBox.left - rowBox.left + el.scrollLeft, tabBox.width, el.clientWidth), behavior })
   }
 
   function centreAfterLayout(): void {
     clearTimeout(timer)
-    timer = setTimeout(centre, LAYOUT_DELAY_MS)
+    timer = setTimeout(() => centre('instant'), LAYOUT_DELAY_MS)
   }
 
   onMounted(centreAfterLayout)
   watch([() => props.tabs, () => props.tabs.length], centreAfterLayout)
   // after the new selection is drawn: its bold text makes the tab wider
-  watch(() => props.value, centre, { flush: 'post' })
+  watch(() => props.value, () => centre(), { flush: 'post' })
   onUnmounted(() => clearTimeout(timer))
 
   /** As if tab i were tapped: reported only when it is not the selected one. */
