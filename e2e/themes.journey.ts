@@ -32,7 +32,7 @@ describe('theme screens', () => {
   journey.for([
     ['explosive', '爆品推荐', 'explosive', { page: '1', pageSize: '20', cids: '1' }, false],
     ['freePost', '9.9包邮', 'op', { page: '1', pageSize: '20', nineCid: '-1' }, true],
-    ['gift', '淘宝首单礼金', 'gift', { page: '1', pageSize: '10', goodsType: '1', sort: '0' }, false],
+    ['gift', '淘宝首单礼金', 'gift', { page: '1', pageSize: '10', goodsType: '1', sort: '0' }, true],
   ] as const)('%s opens with its goods', async ([screen, title, endpoint, query, carried], { page, context, baseUrl }) => {
     await preparePhone(context, baseUrl)
     const first = await openTheme(page, screen, endpoint)

@@ -36,6 +36,7 @@ describe('a screen whose first request the page may carry', () => {
     ['pages/index/themes/ranking', {}, () => import('./index/themes/ranking.vue')],
     ['pages/index/themes/freePost', {}, () => import('./index/themes/freePost.vue')],
     ['pages/index/themes/explosive', {}, () => import('./index/themes/explosive.vue')],
+    ['pages/index/themes/gift', {}, () => import('./index/themes/gift.vue')],
   ])('%s asks it as listed, and takes the carried answer instead', async (path, query, screen) => {
     const listed = firstScreens[path].request!
     const { path: asked, query: filled } = filledRequest(listed, query)

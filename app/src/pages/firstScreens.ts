@@ -5,7 +5,7 @@ import { params } from '@/utils/params'
 import { http } from '@/utils/request'
 import { filledRequest, type FirstScreen } from '@/utils/screenRequests'
 import { categoriesRequest, categorySearchFirstPage } from './category/firstPage'
-import { freePostFirstPage, rankingFirstPage } from './index/themes/firstPages'
+import { freePostFirstPage, giftFirstPage, rankingFirstPage } from './index/themes/firstPages'
 
 // goods cards, which show it until their pictures have come
 const CARDS: FirstScreen = { pictures: [params.IMG_UNLOAD] }
@@ -18,7 +18,7 @@ export const firstScreens: Record<string, FirstScreen> = {
   'pages/index/themes/ddq': CARDS,
   'pages/index/themes/freePost': { ...CARDS, request: freePostFirstPage },
   'pages/index/themes/ranking': { ...CARDS, request: rankingFirstPage },
-  'pages/index/themes/gift': CARDS,
+  'pages/index/themes/gift': { ...CARDS, request: giftFirstPage },
 }
 
 /** Asks, at the start, the first request of the screen a deep link opens, unless the page carried its answer. */

@@ -1,4 +1,4 @@
-// The first pages of the theme lists with fixed tabs, as their screens ask them: the page may carry them
+// The first pages of the theme lists whose first page is fixed, as their screens ask them: the page may carry them
 // (src/utils/screenRequests.ts).
 import { httpApi } from '@/utils/httpApi'
 import { params } from '@/utils/params'
@@ -12,10 +12,19 @@ const FIRST_PICTURE = { list: 'goods_items', field: 'pict_url', suffix: params.M
 
 export const rankingQuery = (rankType: number, page: number, pageSize: number) => ({ page, pageSize, rankType, cid: RANKING_CID })
 export const freePostQuery = (nineCid: number, page: number, pageSize: number) => ({ page, pageSize, nineCid })
+export const giftQuery = (phase: number, page: number, pageSize: number) => ({ page, pageSize, goodsType: phase, sort: 0 })
 
 export const rankingFirstPage: ScreenRequest = {
   path: httpApi.goods.tbRankingList,
   query: rankingQuery(params.rankTypeList[0].id, 1, params.PAGE_SIZE),
+  contentType: THEME_LIST_TYPE,
+  picture: FIRST_PICTURE,
+}
+
+// the gift list starts with phase 1
+export const giftFirstPage: ScreenRequest = {
+  path: httpApi.goods.tbGiftList,
+  query: giftQuery(1, 1, params.PAGE_SIZE_SHORT),
   contentType: THEME_LIST_TYPE,
   picture: FIRST_PICTURE,
 }
