@@ -7,12 +7,14 @@ import { forgetFirstAnswers, keepFirstAnswers, requestKey } from '@/utils/firstA
 import { filledRequest } from '@/utils/screenRequests'
 import { firstScreens } from './firstScreens'
 
-let address: Record<string, string> = {}
+// null: the screen's load is not run (the discovery tab's asks nothing, and would open a frame)
+let address: Record<string, string> | null = {}
 vi.mock('@/platform/page-stack', () => ({
-  onLoad: (cb: (q: Record<string, string>) => void) => cb(address),
+  onLoad: (cb: (q: Record<string, string>) => void) => address && cb(address),
   onReady: () => undefined,
   onShow: () => undefined,
   onHide: () => undefined,
+  definePageMethods: () => undefined,
 }))
 
 const keyOf = (req: HttpRequest) => {
@@ -30,16 +32,17 @@ beforeEach(() => {
 // Each screen's own first request must be the one its page carries the answer to, or the page's answer
 // goes unused and the screen waits for the backend after all.
 describe('a screen whose first request the page may carry', () => {
-  it.each<[string, Record<string, string>, () => Promise<{ default: Component }>]>([
+  it.each<[string, Record<string, string> | null, () => Promise<{ default: Component }>]>([
     ['pages/category/search', { subcname: '连衣裙', subcid: '101' }, () => import('./category/search.vue')],
     ['pages/category/category', {}, () => import('./category/category.vue')],
     ['pages/index/themes/ranking', {}, () => import('./index/themes/ranking.vue')],
     ['pages/index/themes/freePost', {}, () => import('./index/themes/freePost.vue')],
     ['pages/index/themes/explosive', {}, () => import('./index/themes/explosive.vue')],
     ['pages/index/themes/gift', {}, () => import('./index/themes/gift.vue')],
+    ['pages/discovery/discovery', null, () => import('./discovery/discovery.vue')],
   ])('%s asks it as listed, and takes the carried answer instead', async (path, query, screen) => {
     const listed = firstScreens[path].request!
-    const { path: asked, query: filled } = filledRequest(listed, query)
+    const { path: asked, query: filled } = filledRequest(listed, query ?? {})
     address = query
     const { default: Screen } = await screen()
 

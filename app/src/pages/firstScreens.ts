@@ -5,6 +5,7 @@ import { params } from '@/utils/params'
 import { http } from '@/utils/request'
 import { filledRequest, type FirstScreen } from '@/utils/screenRequests'
 import { categoriesRequest, categorySearchFirstPage } from './category/firstPage'
+import { discoveryFirstPage } from './discovery/firstPage'
 import { freePostFirstPage, giftFirstPage, rankingFirstPage } from './index/themes/firstPages'
 
 // goods cards, which show it until their pictures have come
@@ -14,6 +15,8 @@ export const firstScreens: Record<string, FirstScreen> = {
   'pages/category/search': { ...CARDS, request: categorySearchFirstPage },
   'pages/category/category': { ...CARDS, request: categoriesRequest },
   'pages/search/search': CARDS,
+  // circles show their pictures with the cards' placeholder
+  'pages/discovery/discovery': { ...CARDS, request: discoveryFirstPage },
   'pages/index/themes/explosive': { ...CARDS, request: categoriesRequest },
   'pages/index/themes/ddq': CARDS,
   'pages/index/themes/freePost': { ...CARDS, request: freePostFirstPage },
