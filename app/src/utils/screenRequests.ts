@@ -5,6 +5,7 @@
 // asks the request then, before the screen is built.
 import type { Query } from '@/platform/types'
 import type { FirstRequest } from './firstAnswers'
+import { params } from './params'
 
 /** A query member the screen reads from its address, as it stands there (missing: empty). */
 export interface AddressMember {
@@ -18,6 +19,9 @@ export interface ScreenRequest {
   /** where the answer names the screen's first picture, `data[list][0][field]`, and the size suffix the screen asks it at */
   picture?: { list: string; field: string; suffix: string }
 }
+
+/** A goods list's first picture: its first item's, at the size a list shows it (`decorateListItem`, utils/goods.ts). */
+export const FIRST_GOODS_PICTURE = { list: 'goods_items', field: 'pict_url', suffix: params.MAIN_PICT_RESOLUTION }
 
 export interface FirstScreen {
   request?: ScreenRequest

@@ -3,7 +3,7 @@
 import { initialSort } from '@/utils/categorySort'
 import { httpApi } from '@/utils/httpApi'
 import { params } from '@/utils/params'
-import type { ScreenRequest } from '@/utils/screenRequests'
+import { FIRST_GOODS_PICTURE, type ScreenRequest } from '@/utils/screenRequests'
 
 export const SUPER_LIST_TYPE = 'application/json'
 
@@ -13,5 +13,5 @@ export const categorySearchFirstPage: ScreenRequest = {
   path: httpApi.goods.tbSuperList,
   query: { page: 1, pageSize: params.PAGE_SIZE_SHORT, sort: initialSort.sortIndex, subcid: { address: 'subcid' }, pageId: 1 },
   contentType: SUPER_LIST_TYPE,
-  picture: { list: 'goods_items', field: 'pict_url', suffix: params.MAIN_PICT_RESOLUTION },
+  picture: FIRST_GOODS_PICTURE,
 }

@@ -2,13 +2,11 @@
 // (src/utils/screenRequests.ts).
 import { httpApi } from '@/utils/httpApi'
 import { params } from '@/utils/params'
-import type { ScreenRequest } from '@/utils/screenRequests'
+import { FIRST_GOODS_PICTURE, type ScreenRequest } from '@/utils/screenRequests'
 
 export const THEME_LIST_TYPE = 'application/json'
 // Every ranking is asked for this category.
 const RANKING_CID = 1
-// Theme lists show every Taobao picture at the list size (components/theme-tabs/tabPage.ts).
-const FIRST_PICTURE = { list: 'goods_items', field: 'pict_url', suffix: params.MAIN_PICT_RESOLUTION }
 
 export const rankingQuery = (rankType: number, page: number, pageSize: number) => ({ page, pageSize, rankType, cid: RANKING_CID })
 export const freePostQuery = (nineCid: number, page: number, pageSize: number) => ({ page, pageSize, nineCid })
@@ -18,7 +16,7 @@ export const rankingFirstPage: ScreenRequest = {
   path: httpApi.goods.tbRankingList,
   query: rankingQuery(params.rankTypeList[0].id, 1, params.PAGE_SIZE),
   contentType: THEME_LIST_TYPE,
-  picture: FIRST_PICTURE,
+  picture: FIRST_GOODS_PICTURE,
 }
 
 // the gift list starts with phase 1
@@ -26,12 +24,12 @@ export const giftFirstPage: ScreenRequest = {
   path: httpApi.goods.tbGiftList,
   query: giftQuery(1, 1, params.PAGE_SIZE_SHORT),
   contentType: THEME_LIST_TYPE,
-  picture: FIRST_PICTURE,
+  picture: FIRST_GOODS_PICTURE,
 }
 
 export const freePostFirstPage: ScreenRequest = {
   path: httpApi.goods.tbOpList,
   query: freePostQuery(params.nineTypeList[0].cid, 1, params.PAGE_SIZE),
   contentType: THEME_LIST_TYPE,
-  picture: FIRST_PICTURE,
+  picture: FIRST_GOODS_PICTURE,
 }
