@@ -7,6 +7,7 @@ import { filledRequest, type FirstScreen } from '@/utils/screenRequests'
 import { categoriesRequest, categorySearchFirstPage } from './category/firstPage'
 import { discoveryFirstPage } from './discovery/firstPage'
 import { freePostFirstPage, giftFirstPage, rankingFirstPage } from './index/themes/firstPages'
+import { LOGO } from './public/logo'
 
 // goods cards, which show it until their pictures have come
 const CARDS: FirstScreen = { pictures: [params.IMG_UNLOAD] }
@@ -22,6 +23,9 @@ export const firstScreens: Record<string, FirstScreen> = {
   'pages/index/themes/freePost': { ...CARDS, request: freePostFirstPage },
   'pages/index/themes/ranking': { ...CARDS, request: rankingFirstPage },
   'pages/index/themes/gift': { ...CARDS, request: giftFirstPage },
+  // the logo is the login screens' largest picture
+  'pages/public/login': { pictures: [LOGO] },
+  'pages/public/mobileLogin': { pictures: [LOGO] },
 }
 
 /** Asks, at the start, the first request of the screen a deep link opens, unless the page carried its answer. */
