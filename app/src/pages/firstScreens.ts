@@ -1,4 +1,5 @@
 // What the screens opened by an address need first, by screen path (src/utils/screenRequests.ts).
+import { SAMPLE_BANNERS } from '@/components/banner/samples'
 import type { NavTarget } from '@/platform/types'
 import { askFirstRequests } from '@/utils/firstAnswers'
 import { params } from '@/utils/params'
@@ -26,6 +27,8 @@ export const firstScreens: Record<string, FirstScreen> = {
   // the logo is the login screens' largest picture
   'pages/public/login': { pictures: [LOGO] },
   'pages/public/mobileLogin': { pictures: [LOGO] },
+  // the showcase's first banner is its largest picture
+  'pages/index/theme': { pictures: [SAMPLE_BANNERS[0]] },
 }
 
 /** Asks, at the start, the first request of the screen a deep link opens, unless the page carried its answer. */
