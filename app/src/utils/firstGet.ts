@@ -1,5 +1,7 @@
 // A first screen takes what was done for it before it was built: the answer the page carried, else the
-// one asked at the start (src/utils/firstAnswers.ts); only then does it ask the backend itself.
+// one asked at the start (src/utils/firstAnswers.ts); only then does it ask the backend itself. A screen's
+// every load may go through it: each answer is taken once and only by its very request, so a later page,
+// another sort or a pull-down goes to the backend.
 import { takeAskedAnswer, takeFirstAnswer } from './firstAnswers'
 import { http, type Envelope } from './request'
 import { nextTask } from './tasks'

@@ -40,7 +40,7 @@ export class NoNetworkError extends Error {
 }
 
 const TIMEOUT_MS = 60_000
-const JSON_TYPE = 'application/json'
+export const JSON_TYPE = 'application/json'
 const FORM_TYPE = 'application/x-www-form-urlencoded'
 // These run before there is a session, or renew it: they never carry the access token.
 const WITHOUT_TOKEN: readonly string[] = [httpApi.common.refreshToken, httpApi.common.smsCode, httpApi.common.login]

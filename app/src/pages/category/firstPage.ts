@@ -3,15 +3,14 @@
 import { initialSort } from '@/utils/categorySort'
 import { httpApi } from '@/utils/httpApi'
 import { params } from '@/utils/params'
+import { JSON_TYPE } from '@/utils/request'
 import { FIRST_GOODS_PICTURE, type ScreenRequest } from '@/utils/screenRequests'
-
-export const SUPER_LIST_TYPE = 'application/json'
 
 export const categoriesRequest: ScreenRequest = { path: httpApi.home.category, query: {} }
 
 export const categorySearchFirstPage: ScreenRequest = {
   path: httpApi.goods.tbSuperList,
   query: { page: 1, pageSize: params.PAGE_SIZE_SHORT, sort: initialSort.sortIndex, subcid: { address: 'subcid' }, pageId: 1 },
-  contentType: SUPER_LIST_TYPE,
+  contentType: JSON_TYPE,
   picture: FIRST_GOODS_PICTURE,
 }

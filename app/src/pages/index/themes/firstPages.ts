@@ -2,9 +2,9 @@
 // (src/utils/screenRequests.ts).
 import { httpApi } from '@/utils/httpApi'
 import { params } from '@/utils/params'
+import { JSON_TYPE } from '@/utils/request'
 import { FIRST_GOODS_PICTURE, type ScreenRequest } from '@/utils/screenRequests'
 
-export const THEME_LIST_TYPE = 'application/json'
 // Every ranking is asked for this category.
 const RANKING_CID = 1
 
@@ -15,7 +15,7 @@ export const giftQuery = (phase: number, page: number, pageSize: number) => ({ p
 export const rankingFirstPage: ScreenRequest = {
   path: httpApi.goods.tbRankingList,
   query: rankingQuery(params.rankTypeList[0].id, 1, params.PAGE_SIZE),
-  contentType: THEME_LIST_TYPE,
+  contentType: JSON_TYPE,
   picture: FIRST_GOODS_PICTURE,
 }
 
@@ -23,13 +23,13 @@ export const rankingFirstPage: ScreenRequest = {
 export const giftFirstPage: ScreenRequest = {
   path: httpApi.goods.tbGiftList,
   query: giftQuery(1, 1, params.PAGE_SIZE_SHORT),
-  contentType: THEME_LIST_TYPE,
+  contentType: JSON_TYPE,
   picture: FIRST_GOODS_PICTURE,
 }
 
 export const freePostFirstPage: ScreenRequest = {
   path: httpApi.goods.tbOpList,
   query: freePostQuery(params.nineTypeList[0].cid, 1, params.PAGE_SIZE),
-  contentType: THEME_LIST_TYPE,
+  contentType: JSON_TYPE,
   picture: FIRST_GOODS_PICTURE,
 }
