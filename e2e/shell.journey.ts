@@ -49,6 +49,32 @@ function recordHandOver(): void {
   }).observe(document, { childList: true, subtree: true })
 }
 
+// The first cards' picture boxes, each as x, y, width and height.
+const pictureBoxes = (page: Page, selector: string) =>
+  page.locator(selector).evaluateAll((pictures) =>
+    pictures.slice(0, 4).map((picture) => {
+      const box = picture.getBoundingClientRect()
+      return [box.x, box.y, box.width, box.height]
+    }),
+  )
+
+// Whether the app's first cards showed their pictures at the moment the page's shell left.
+function recordCardsAtHandOver(): void {
+  new MutationObserver((changes, observer) => {
+    if (!changes.some((change) => Array.from(change.removedNodes).some((node) => (node as Element).classList?.contains('shell')))) return
+    observer.disconnect()
+    const pictures = Array.from(document.querySelectorAll('[data-goods-card] .loaded-image')).slice(0, 4)
+    Object.assign(window, { __cardsShown: pictures.map((picture) => picture.classList.contains('loaded-image--shown')) })
+  }).observe(document, { childList: true, subtree: true })
+}
+
+// goods list screens whose pages draw their first cards, with the title the page shows
+const DRAWN_SCREENS = [
+  { path: '/pages/category/search?subcid=101&subcname=%E8%BF%9E%E8%A1%A3%E8%A3%99', title: '连衣裙' },
+  { path: '/pages/index/themes/freePost', title: '9.9包邮' },
+  { path: '/pages/index/themes/gift', title: '淘宝首单礼金' },
+]
+
 describe('the first screen from the page itself', () => {
   journey('without JavaScript the home shows its header, tab bar, first banner and the boxes of its first cards', async ({ browser, baseUrl }) => {
     const banners = await devApi<Modules>(baseUrl, `${MODULE_API}?mid=1&v=1.0`)
@@ -91,6 +117,38 @@ describe('the first screen from the page itself', () => {
     // the pictures and the rest settle
     await page.waitForLoadState('networkidle')
     expect(await page.evaluate(() => (window as unknown as { __shifts: unknown[] }).__shifts)).toEqual([])
+  })
+
+  journey('a goods list opened by its address is drawn by its page where the app then draws it, pictures first', async ({ browser, baseUrl }) => {
+    for (const { path, title } of DRAWN_SCREENS) {
+      const drawn = await newPhoneContext(browser, baseUrl, { javaScriptEnabled: false })
+      // a context of its own each: the app's worker would answer a later address with the page as built
+      const app = await newPhoneContext(browser, baseUrl)
+      try {
+        const still = await drawn.newPage()
+        await still.goto(path)
+        await expect(still.locator('.shell__title').textContent(), path).resolves.toBe(title)
+        const rows = still.locator('.shell__row img')
+        await expect.poll(() => rows.first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), WAIT).toBe(true)
+        const pagePictures = await pictureBoxes(still, '.shell__row img')
+
+        await agreeCurrentVersions(app, baseUrl)
+        await app.addInitScript(recordCardsAtHandOver)
+        const page = await app.newPage()
+        await page.goto(path)
+        await expectTitle(page, title)
+        const cards = `.page-slot:last-child ${CARD} .loaded-image`
+        await page.locator(cards).first().waitFor(WAIT)
+        // the app's first cards took the page's place with their pictures already shown, each where the page had it
+        expect(await page.evaluate(() => (window as unknown as { __cardsShown: boolean[] }).__cardsShown), path).toEqual([true, true, true, true])
+        const appPictures = await pictureBoxes(page, cards)
+        expect(appPictures, path).toHaveLength(4)
+        appPictures.forEach((box, i) => box.forEach((value, j) => expect(Math.abs(value - pagePictures[i][j]), `${path} card ${i}`).toBeLessThanOrEqual(0.5)))
+      } finally {
+        await drawn.close()
+        await app.close()
+      }
+    }
   })
 
   journey('a page that carries no answers has the home\'s first requests asked once each', async ({ page, context, baseUrl }) => {

@@ -7,23 +7,23 @@ import { http } from '@/utils/request'
 import { filledRequest, type FirstScreen } from '@/utils/screenRequests'
 import { categoriesRequest, categorySearchFirstPage } from './category/firstPage'
 import { discoveryFirstPage } from './discovery/firstPage'
-import { freePostFirstPage, giftFirstPage, rankingFirstPage } from './index/themes/firstPages'
+import { FREE_POST_TITLE, GIFT_TITLE, freePostFirstPage, giftFirstPage, rankingFirstPage } from './index/themes/firstPages'
 import { LOGO } from './public/logo'
 
 // goods cards, which show it until their pictures have come
 const CARDS: FirstScreen = { pictures: [params.IMG_UNLOAD] }
 
 export const firstScreens: Record<string, FirstScreen> = {
-  'pages/category/search': { ...CARDS, request: categorySearchFirstPage },
+  'pages/category/search': { ...CARDS, request: categorySearchFirstPage, drawing: { bars: 'sorted', title: { address: 'subcname' } } },
   'pages/category/category': { ...CARDS, request: categoriesRequest },
   'pages/search/search': CARDS,
   // circles show their pictures with the cards' placeholder
   'pages/discovery/discovery': { ...CARDS, request: discoveryFirstPage },
   'pages/index/themes/explosive': { ...CARDS, request: categoriesRequest },
   'pages/index/themes/ddq': CARDS,
-  'pages/index/themes/freePost': { ...CARDS, request: freePostFirstPage },
+  'pages/index/themes/freePost': { ...CARDS, request: freePostFirstPage, drawing: { bars: 'theme-tabs', title: FREE_POST_TITLE } },
   'pages/index/themes/ranking': { ...CARDS, request: rankingFirstPage },
-  'pages/index/themes/gift': { ...CARDS, request: giftFirstPage },
+  'pages/index/themes/gift': { ...CARDS, request: giftFirstPage, drawing: { bars: 'theme', title: GIFT_TITLE } },
   // the logo is the login screens' largest picture
   'pages/public/login': { pictures: [LOGO] },
   'pages/public/mobileLogin': { pictures: [LOGO] },

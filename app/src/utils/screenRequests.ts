@@ -1,5 +1,5 @@
 // What a screen opened by its address needs first: a request the address fills (its list's first page),
-// and pictures it shows as soon as it draws. The build lists these per screen in the page (app/build/shell.ts)
+// pictures it shows as soon as it draws, and for a goods list how its page draws it from the answer. The build lists these per screen in the page (app/build/shell.ts)
 // for the server that serves it, which answers the request of the address's screen into the page and names
 // the pictures there, so they load with it; the page the worker keeps carries no answer, and the start
 // asks the request then, before the screen is built.
@@ -23,10 +23,23 @@ export interface ScreenRequest {
 /** A goods list's first picture: its first item's, at the size a list shows it (`decorateListItem`, utils/goods.ts). */
 export const FIRST_GOODS_PICTURE = { list: 'goods_items', field: 'pict_url', suffix: params.MAIN_PICT_RESOLUTION }
 
+/**
+ * A goods list screen as its page draws it before the app has started, from the pictures its request's
+ * answer names: its bars, its title and its first cards, at the places the app draws them
+ * (app/build/shell.css). The app then takes the page's place.
+ */
+export interface ScreenDrawing {
+  /** the bars over its list: the plain title bar over the sort bar, or the theme's bar, with its tab row or not */
+  bars: 'sorted' | 'theme' | 'theme-tabs'
+  title: string | AddressMember
+}
+
 export interface FirstScreen {
   request?: ScreenRequest
   /** shown by the first drawing whatever the answer: the cards' placeholder */
   pictures?: string[]
+  /** how the page draws the screen when its request is answered with pictures */
+  drawing?: ScreenDrawing
 }
 
 export interface FilledRequest extends FirstRequest {

@@ -132,6 +132,55 @@ describe('the page of a screen whose address fills its first request', () => {
     await expect(otherPage(page([], 'nonsense'), '/pages/category/search', async () => goods('/a.png'))).resolves.not.toContain('<link rel="preload" as="image"')
   })
 
+  describe('drawn by the page from the answer', () => {
+    const DRAWN = { 'pages/category/search': { request: SUPER_LIST, pictures: [PLACEHOLDER], drawing: { bars: 'sorted', title: { address: 'subcname' } } } }
+    const items = (count: number) => ({
+      code: 200,
+      msg: '成功',
+      data: { goods_items: Array.from({ length: count }, (_, i) => ({ goods_id: `g${i}`, pict_url: i === 2 ? '' : `/img/g${i}.png` })) },
+    })
+    const drawnPictures = (html: string) => [...html.matchAll(/<div class="shell__row"><img src="([^"]*)"[^>]*?( fetchpriority="high")?>/g)].map((m) => m[1] + (m[2] ? ' (first)' : ''))
+
+    it('draws its bars, its title from the address and its first cards in order, up to the first item without a picture', async () => {
+      const hostile = '</h1><script>alert(1)</script>'
+      const html = await otherPage(page([], DRAWN), `/pages/category/search?subcid=101&subcname=${encodeURIComponent(hostile)}`, async () => items(9))
+      expect(html).toContain('<div class="shell shell--screen shell--bars-sorted" role="status" aria-label="加载中">')
+      expect(html).toContain('<h1 class="shell__title">&lt;/h1&gt;&lt;script&gt;alert(1)&lt;/script&gt;</h1>')
+      expect(drawnPictures(html)).toEqual(['/img/g0.png_300x300 (first)', '/img/g1.png_300x300'])
+      // its pictures come first, not the placeholder the app shows until they come
+      expect(preloaded(html)).toEqual(['/img/g0.png_300x300'])
+      expect(carried(html)).toHaveLength(1)
+    })
+
+    it('draws no more cards than a phone shows, each picture escaped', async () => {
+      const many = items(9)
+      many.data.goods_items[2].pict_url = '/img/x.png?a="><b>'
+      const html = await otherPage(page([], DRAWN), '/pages/category/search?subcid=101', async () => many)
+      expect(drawnPictures(html)).toHaveLength(6)
+      expect(drawnPictures(html)[2]).toBe('/img/x.png?a=&quot;&gt;&lt;b&gt;_300x300')
+      expect(html).toContain('<h1 class="shell__title"></h1>')
+    })
+
+    it.each([
+      { case: 'an empty list', reply: async () => items(0) },
+      { case: 'a refused request', reply: async () => ({ code: 500, msg: '错误', data: null }) },
+    ])('says the screen is coming after $case, as for any screen', async ({ reply }) => {
+      const html = await otherPage(page([], DRAWN), '/pages/category/search?subcid=101', reply)
+      expect(html).toContain('<div class="shell shell--screen"></div>')
+      expect(preloaded(html)).toEqual([PLACEHOLDER])
+    })
+
+    it.each([{ bars: 'sorted" onload="alert(1)', title: 'x' }, { bars: 'sorted', title: 7 }, { bars: 'sorted' }])(
+      'leaves out a screen whose drawing is not one: %j',
+      async (drawing) => {
+        const screens = { 'pages/category/search': { ...DRAWN['pages/category/search'], drawing } }
+        const html = await otherPage(page([], screens), '/pages/category/search?subcid=101', async () => items(3))
+        expect(html).toContain('<div class="shell shell--screen"></div>')
+        expect(carried(html)).toBeUndefined()
+      },
+    )
+  })
+
   it("is served with this server's own answer to the filled request", async () => {
     const dist = mkdtempSync(join(tmpdir(), 'tesvo-shell-'))
     writeFileSync(join(dist, 'index.html'), page([]))

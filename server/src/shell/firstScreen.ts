@@ -8,7 +8,8 @@
 import { isRecord, jsonOf } from './buildLists.js'
 import { withFirstPicture } from './firstPicture.js'
 import { escapeHtml, scriptJson } from './pageText.js'
-import { filledQuery, firstPicture, firstScreens, withoutFirstScreens } from './screenAnswers.js'
+import { filledQuery, firstScreens, listPictures, withoutFirstScreens } from './screenAnswers.js'
+import { DRAWN_CARDS, drawnScreen } from './screenDrawing.js'
 import { addressScreen } from './screenPreloads.js'
 
 const SHELL = /<!--shell-->[\s\S]*?<!--\/shell-->/
@@ -88,18 +89,22 @@ const pictureLink = (href: string): string => `<link rel="preload" as="image" hr
  * The page for any other screen: without the home's boxes, which would stand there until the app starts,
  * but with its own shell, which like the home's paints before the app's scripts: they keep their place
  * after the page's first pictures. Those are the pictures the build lists for the screen, and the first
- * one named by the answer to its first request, which the page carries when the address fills one.
+ * one named by the answer to its first request, which the page carries when the address fills one. A
+ * screen the build describes is drawn in its shell from that answer, and its pictures come first; else
+ * the shell says it is coming.
  */
 export async function otherPage(html: string, url: string, answer: AnswerRequest): Promise<string> {
-  const page = withoutFirstScreens(html)
-    .replace(SHELL, '')
-    .replace(SCREEN_SHELL, (_, shell: string) => shell)
   const screen = firstScreens(html).get(addressScreen(url))
   const request = screen?.request
   const address = new URL(url, 'http://page').searchParams
   const [found] = request ? await answered([{ path: request.path, query: filledQuery(request, address) }], answer) : []
-  const picture = request && found ? firstPicture(request, found.reply.data) : undefined
-  const links = [...(screen?.pictures ?? []), ...(picture ? [picture] : [])].map(pictureLink).join('')
+  const pictures = request && found ? listPictures(request, found.reply.data, screen?.drawing ? DRAWN_CARDS : 1) : []
+  const drawn = screen?.drawing && pictures.length ? drawnScreen(screen.drawing, address, pictures) : undefined
+  const page = withoutFirstScreens(html)
+    .replace(SHELL, '')
+    .replace(SCREEN_SHELL, (_, shell: string) => drawn ?? shell)
+  // a drawn screen shows its goods' pictures first, not what the app shows until they come
+  const links = [...(drawn ? [] : (screen?.pictures ?? [])), ...pictures.slice(0, 1)].map(pictureLink).join('')
   return withFirstPicture(page.replace(FIRST_REQUESTS, () => (found ? answersScript([found]) : '')), links)
 }
 

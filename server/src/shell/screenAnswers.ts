@@ -4,6 +4,7 @@
 // as the app reads it, answers it into the page, and has the page ask the pictures.
 
 import { isRecord, jsonOf } from './buildLists.js'
+import { isScreenDrawing, type ScreenDrawing } from './screenDrawing.js'
 
 const FIRST_SCREENS = /<!--first-screens:([\s\S]*?)-->/
 
@@ -27,6 +28,8 @@ export interface FirstScreen {
   request?: ScreenRequest
   /** paths on this server */
   pictures?: string[]
+  /** the screen as the page draws it from the answer's pictures (screenDrawing.ts) */
+  drawing?: ScreenDrawing
 }
 
 function isScreenRequest(value: unknown): value is ScreenRequest {
@@ -46,7 +49,8 @@ const isOwnPath = (value: unknown): value is string => typeof value === 'string'
 const isFirstScreen = (value: unknown): value is FirstScreen =>
   isRecord(value) &&
   (value.request === undefined || isScreenRequest(value.request)) &&
-  (value.pictures === undefined || (Array.isArray(value.pictures) && value.pictures.every(isOwnPath)))
+  (value.pictures === undefined || (Array.isArray(value.pictures) && value.pictures.every(isOwnPath))) &&
+  (value.drawing === undefined || isScreenDrawing(value.drawing))
 
 /** The build's list, by screen path; a screen whose entry is not one is left out, and no list gives none. */
 export function firstScreens(html: string): Map<string, FirstScreen> {
@@ -67,12 +71,19 @@ export function filledQuery(request: ScreenRequest, address: URLSearchParams): R
   )
 }
 
-/** The first picture the answer names, at the size the screen asks it; undefined when it names none. */
-export function firstPicture(request: ScreenRequest, data: unknown): string | undefined {
+/**
+ * The pictures of the answer's first items, at most `count`, at the size the screen asks them; they end
+ * at the first item without one, so each stands for the item at its place.
+ */
+export function listPictures(request: ScreenRequest, data: unknown, count: number): string[] {
   const { picture } = request
   const list = picture && isRecord(data) ? data[picture.list] : undefined
-  const first = Array.isArray(list) ? list[0] : undefined
-  const url = picture && isRecord(first) ? first[picture.field] : undefined
-  if (typeof url !== 'string' || !url || !picture) return undefined
-  return url.endsWith(picture.suffix) ? url : url + picture.suffix
+  if (!picture || !Array.isArray(list)) return []
+  const pictures: string[] = []
+  for (const item of list.slice(0, count)) {
+    const url = isRecord(item) ? item[picture.field] : undefined
+    if (typeof url !== 'string' || !url) break
+    pictures.push(url.endsWith(picture.suffix) ? url : url + picture.suffix)
+  }
+  return pictures
 }

@@ -5,6 +5,10 @@ import { params } from '@/utils/params'
 import { JSON_TYPE } from '@/utils/request'
 import { FIRST_GOODS_PICTURE, type ScreenRequest } from '@/utils/screenRequests'
 
+// The screens' titles, which their pages draw too.
+export const FREE_POST_TITLE = '9.9包邮'
+export const GIFT_TITLE = '淘宝首单礼金'
+
 // Every ranking is asked for this category.
 const RANKING_CID = 1
 

@@ -1,0 +1,45 @@
+// A goods list screen drawn by the page itself, from the answer to its first request: its bars, its title
+// and its first cards with their pictures, where the app then draws them (app/build/shell.css). The
+// cards' words and prices are the app's to work out, from the user's own rates, so the page leaves their
+// place blank: what loads with the page is what the person looks at first, the goods' pictures.
+
+import { escapeHtml } from './pageText.js'
+
+export interface ScreenDrawing {
+  /** how the bars over the list look, a kind the page's style knows (`.shell--bars-…`) */
+  bars: string
+  /** the screen's title, fixed or read from the address */
+  title: string | { address: string }
+}
+
+// More than the tallest phone shows; the shell cuts what does not fit.
+export const DRAWN_CARDS = 6
+
+const BARS = /^[a-z]+(-[a-z]+)*$/
+
+export const isScreenDrawing = (value: unknown): value is ScreenDrawing => {
+  if (typeof value !== 'object' || value === null) return false
+  const { bars, title } = value as Record<string, unknown>
+  const titled =
+    typeof title === 'string' ||
+    (typeof title === 'object' && title !== null && typeof (title as Record<string, unknown>).address === 'string')
+  return typeof bars === 'string' && BARS.test(bars) && titled
+}
+
+// the card's lines of words, left blank
+const WORDS = '<i class="shell__words"></i><i class="shell__words shell__words--short"></i><i class="shell__words shell__words--price"></i>'
+
+const card = (picture: string, first: boolean): string =>
+  `<div class="shell__row"><img src="${escapeHtml(picture)}" alt="" width="130" height="130"${first ? ' fetchpriority="high"' : ''}><div class="shell__row-body">${WORDS}</div></div>`
+
+/** The shell of a screen drawn with these pictures of its list's first cards, in their order. */
+export function drawnScreen(drawing: ScreenDrawing, address: URLSearchParams, pictures: string[]): string {
+  const title = typeof drawing.title === 'string' ? drawing.title : (address.getAll(drawing.title.address).at(-1) ?? '')
+  const cards = pictures.slice(0, DRAWN_CARDS).map((picture, i) => card(picture, i === 0)).join('')
+  return (
+    `<div class="shell shell--screen shell--bars-${drawing.bars}" role="status" aria-label="加载中">` +
+    `<div class="shell__bars"><h1 class="shell__title">${escapeHtml(title)}</h1></div>` +
+    `<div class="shell__rows">${cards}</div>` +
+    '<noscript><p class="shell__note shell__note--below">请开启浏览器的 JavaScript 后再打开本页</p></noscript></div>'
+  )
+}
