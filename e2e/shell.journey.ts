@@ -49,31 +49,55 @@ function recordHandOver(): void {
   }).observe(document, { childList: true, subtree: true })
 }
 
-// The first cards' picture boxes, each as x, y, width and height.
-const pictureBoxes = (page: Page, selector: string) =>
-  page.locator(selector).evaluateAll((pictures) =>
-    pictures.slice(0, 4).map((picture) => {
-      const box = picture.getBoundingClientRect()
-      return [box.x, box.y, box.width, box.height]
-    }),
+// The first picture boxes, each as x, y, width and height.
+const pictureBoxes = (page: Page, selector: string, count: number) =>
+  page.locator(selector).evaluateAll(
+    (pictures, count) =>
+      pictures.slice(0, count).map((picture) => {
+        const box = picture.getBoundingClientRect()
+        return [box.x, box.y, box.width, box.height]
+      }),
+    count,
   )
 
-// Whether the app's first cards showed their pictures at the moment the page's shell left.
-function recordCardsAtHandOver(): void {
+// Whether the app's first pictures were shown at the moment the page's shell left.
+function recordPicturesAtHandOver([selector, count]: [string, number]): void {
   new MutationObserver((changes, observer) => {
     if (!changes.some((change) => Array.from(change.removedNodes).some((node) => (node as Element).classList?.contains('shell')))) return
     observer.disconnect()
-    const pictures = Array.from(document.querySelectorAll('[data-goods-card] .loaded-image')).slice(0, 4)
-    Object.assign(window, { __cardsShown: pictures.map((picture) => picture.classList.contains('loaded-image--shown')) })
+    const pictures = Array.from(document.querySelectorAll(selector)).slice(0, count)
+    Object.assign(window, { __picturesShown: pictures.map((picture) => picture.classList.contains('loaded-image--shown')) })
   }).observe(document, { childList: true, subtree: true })
 }
 
-// goods list screens whose pages draw their first cards, with the title the page shows
-const DRAWN_SCREENS = [
-  { path: '/pages/category/search?subcid=101&subcname=%E8%BF%9E%E8%A1%A3%E8%A3%99', title: '连衣裙' },
-  { path: '/pages/index/themes/freePost', title: '9.9包邮' },
-  { path: '/pages/index/themes/gift', title: '淘宝首单礼金' },
-]
+interface DrawnScreen {
+  path: string
+  title: string
+  /** where the page draws the pictures, and where the app does */
+  drawn: string
+  app: string
+  pictures: number
+  signedIn?: boolean
+}
+
+// The screens whose pages draw their first pictures: goods lists, and the detail a goods address opens.
+async function drawnScreens(baseUrl: string): Promise<DrawnScreen[]> {
+  const { taobao } = await devApi<{ taobao: { goods: { goods_id: string } }[] }>(baseUrl, '/dev/samples')
+  const cards = { drawn: '.shell__row img', app: `.page-slot:last-child ${CARD} .loaded-image`, pictures: 4 }
+  return [
+    { path: '/pages/category/search?subcid=101&subcname=%E8%BF%9E%E8%A1%A3%E8%A3%99', title: '连衣裙', ...cards },
+    { path: '/pages/index/themes/freePost', title: '9.9包邮', ...cards },
+    { path: '/pages/index/themes/gift', title: '淘宝首单礼金', ...cards },
+    {
+      path: `/pages/detail/detail?goodsId=${encodeURIComponent(taobao[0].goods.goods_id)}&goodsType=0`,
+      title: '商品详情',
+      drawn: '.shell__gallery img',
+      app: '.detail__slide:first-child .loaded-image',
+      pictures: 1,
+      signedIn: true,
+    },
+  ]
+}
 
 describe('the first screen from the page itself', () => {
   journey('without JavaScript the home shows its header, tab bar, first banner and the boxes of its first cards', async ({ browser, baseUrl }) => {
@@ -119,36 +143,44 @@ describe('the first screen from the page itself', () => {
     expect(await page.evaluate(() => (window as unknown as { __shifts: unknown[] }).__shifts)).toEqual([])
   })
 
-  journey('a goods list opened by its address is drawn by its page where the app then draws it, pictures first', async ({ browser, baseUrl }) => {
-    for (const { path, title } of DRAWN_SCREENS) {
-      const drawn = await newPhoneContext(browser, baseUrl, { javaScriptEnabled: false })
+  journey('a screen opened by its address is drawn by its page where the app then draws it, pictures first', async ({ browser, baseUrl }) => {
+    for (const { path, title, drawn, app: appPictures, pictures, signedIn } of await drawnScreens(baseUrl)) {
+      const still = await newPhoneContext(browser, baseUrl, { javaScriptEnabled: false })
       // a context of its own each: the app's worker would answer a later address with the page as built
       const app = await newPhoneContext(browser, baseUrl)
       try {
-        const still = await drawn.newPage()
-        await still.goto(path)
-        await expect(still.locator('.shell__title').textContent(), path).resolves.toBe(title)
-        const rows = still.locator('.shell__row img')
-        await expect.poll(() => rows.first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), WAIT).toBe(true)
-        const pagePictures = await pictureBoxes(still, '.shell__row img')
+        const page = await still.newPage()
+        await page.goto(path)
+        const first = page.locator(drawn).first()
+        await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), WAIT).toBe(true)
+        const drawnBoxes = await pictureBoxes(page, drawn, pictures)
 
         await agreeCurrentVersions(app, baseUrl)
-        await app.addInitScript(recordCardsAtHandOver)
-        const page = await app.newPage()
-        await page.goto(path)
-        await expectTitle(page, title)
-        const cards = `.page-slot:last-child ${CARD} .loaded-image`
-        await page.locator(cards).first().waitFor(WAIT)
-        // the app's first cards took the page's place with their pictures already shown, each where the page had it
-        expect(await page.evaluate(() => (window as unknown as { __cardsShown: boolean[] }).__cardsShown), path).toEqual([true, true, true, true])
-        const appPictures = await pictureBoxes(page, cards)
-        expect(appPictures, path).toHaveLength(4)
-        appPictures.forEach((box, i) => box.forEach((value, j) => expect(Math.abs(value - pagePictures[i][j]), `${path} card ${i}`).toBeLessThanOrEqual(0.5)))
+        if (signedIn) await presetSession(app, baseUrl, '13900000142')
+        await app.addInitScript(recordPicturesAtHandOver, [appPictures, pictures] as [string, number])
+        const opened = await app.newPage()
+        await opened.goto(path)
+        await expectTitle(opened, title)
+        await opened.locator(appPictures).first().waitFor(WAIT)
+        // the app took the page's place with those pictures already shown, each where the page had it
+        expect(await opened.evaluate(() => (window as unknown as { __picturesShown: boolean[] }).__picturesShown), path).toEqual(Array(pictures).fill(true))
+        const boxes = await pictureBoxes(opened, appPictures, pictures)
+        expect(boxes, path).toHaveLength(pictures)
+        boxes.forEach((box, i) => box.forEach((value, j) => expect(Math.abs(value - drawnBoxes[i][j]), `${path} picture ${i}`).toBeLessThanOrEqual(0.5)))
       } finally {
-        await drawn.close()
+        await still.close()
         await app.close()
       }
     }
+  })
+
+  journey('signed out, a goods address drawn by its page opens the sign-in', async ({ page, context, baseUrl }) => {
+    const detail = (await drawnScreens(baseUrl)).find((screen) => screen.signedIn) as DrawnScreen
+    await agreeCurrentVersions(context, baseUrl)
+    const response = await page.goto(detail.path)
+    expect(await response?.text()).toContain('shell--gallery')
+    await waitForText(page, '手机号码注册/登录')
+    expect(await page.locator('.shell').count()).toBe(0)
   })
 
   journey('a page that carries no answers has the home\'s first requests asked once each', async ({ page, context, baseUrl }) => {

@@ -8,7 +8,7 @@ import { headSources } from '../landing/headSources.js'
 import { pageHead, withHead, type PageHead, type PageQuery } from '../landing/pageHead.js'
 import { requestOrigin } from '../requestOrigin.js'
 import { distFileSchema, pageSchema } from '../schemas/static.js'
-import { firstPictureLink, withFirstPicture } from '../shell/firstPicture.js'
+import { addressPicture } from '../shell/firstPicture.js'
 import { pageServer } from '../shell/pageServer.js'
 import { SCREEN_CHUNKS_FILE, screenPreloader } from '../shell/screenPreloads.js'
 
@@ -50,12 +50,12 @@ const staticRoutes: FastifyPluginAsync<AppContext> = async (app, { db, options }
   // the landing pages also carry their own title and share card in the page.
   const page = pageServer(app, resolve(distDir, 'index.html'))
   const preloads = screenPreloader(resolve(distDir, SCREEN_CHUNKS_FILE))
-  const sendPage = async (reply: FastifyReply, head?: PageHead, firstPicture = ''): Promise<FastifyReply> => {
+  const sendPage = async (reply: FastifyReply, head?: PageHead, picture?: string): Promise<FastifyReply> => {
     if (!existsSync(resolve(distDir, 'index.html'))) {
       return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(BUILD_NOTE)
     }
     const { url } = reply.request
-    const html = withFirstPicture(preloads(await page(url), url), firstPicture)
+    const html = preloads(await page(url, picture), url)
     return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(head ? withHead(html, head) : html)
   }
 
@@ -65,8 +65,8 @@ const staticRoutes: FastifyPluginAsync<AppContext> = async (app, { db, options }
   app.get<{ Params: { '*': string }; Querystring: PageQuery }>('/pages/*', { schema: pageSchema }, async (request, reply) => {
     const path = `pages/${request.params['*']}`
     const sources = headSources(db, requestOrigin(request))
-    const firstPicture = firstPictureLink(path, request.query, (goodsId) => sources.goods(goodsId)?.picture)
-    return sendPage(reply, pageHead(path, request.query, sources), firstPicture)
+    const picture = addressPicture(path, request.query, (goodsId) => sources.goods(goodsId)?.picture)
+    return sendPage(reply, pageHead(path, request.query, sources), picture)
   })
 
   app.get<{ Params: { '*': string } }>('/*', { schema: distFileSchema }, async (request, reply) => {

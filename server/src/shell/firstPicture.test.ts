@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { firstPictureLink, withFirstPicture } from './firstPicture.js'
+import { addressPicture, withFirstPicture } from './firstPicture.js'
 
 const pictures = new Map([
   ['111', '/img/goods/bed/1.png'],
@@ -8,13 +8,9 @@ const pictures = new Map([
 const picture = (goodsId: string) => pictures.get(goodsId)
 
 describe('the first picture of a screen named by its address', () => {
-  it('preloads the Taobao detail gallery picture at the size the gallery asks, escaped', () => {
-    expect(firstPictureLink('pages/detail/detail', { goodsId: '111', goodsType: '0' }, picture)).toBe(
-      '<link rel="preload" as="image" href="/img/goods/bed/1.png_400x400" fetchpriority="high">',
-    )
-    expect(firstPictureLink('/pages/detail/detail/', { goodsId: ['9', '666'], goodsType: '0' }, picture)).toBe(
-      '<link rel="preload" as="image" href="/img/goods/a.png?x=&quot;&gt;&lt;b&gt;_400x400" fetchpriority="high">',
-    )
+  it('names the Taobao detail gallery picture at the size the gallery asks, for the last goods named', () => {
+    expect(addressPicture('pages/detail/detail', { goodsId: '111', goodsType: '0' }, picture)).toBe('/img/goods/bed/1.png_400x400')
+    expect(addressPicture('/pages/detail/detail/', { goodsId: ['9', '666'], goodsType: '0' }, picture)).toBe('/img/goods/a.png?x="><b>_400x400')
   })
 
   it.each([
@@ -23,12 +19,12 @@ describe('the first picture of a screen named by its address', () => {
     { case: 'no goods named', path: 'pages/detail/detail', query: { goodsType: '0' } },
     { case: 'goods unknown', path: 'pages/detail/detail', query: { goodsId: '404', goodsType: '0' } },
   ])('adds nothing for $case', ({ path, query }) => {
-    expect(firstPictureLink(path, query, picture)).toBe('')
+    expect(addressPicture(path, query, picture)).toBeUndefined()
   })
 
   it('looks nothing up for another screen', () => {
     let asked = 0
-    firstPictureLink('pages/user/user', { goodsId: '111', goodsType: '0' }, (id) => (asked++, picture(id)))
+    addressPicture('pages/user/user', { goodsId: '111', goodsType: '0' }, (id) => (asked++, picture(id)))
     expect(asked).toBe(0)
   })
 

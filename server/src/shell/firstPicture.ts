@@ -1,6 +1,6 @@
-// A screen whose largest picture is named by its own address: the page asks for that picture at once,
-// instead of after the app's script has started and the goods record has come back naming it.
-import { escapeHtml } from './pageText.js'
+// A screen whose largest picture is named by its own address: the page draws and asks that picture at
+// once (firstScreen.ts), instead of after the app's script has started and the goods record has come back
+// naming it.
 
 /** The path on this server of a goods item's main picture, or undefined for goods it does not know. */
 export type GoodsPicture = (goodsId: string) => string | undefined
@@ -17,13 +17,12 @@ function member(query: Record<string, unknown>, name: string): string {
   return typeof last === 'string' ? last.trim() : ''
 }
 
-/** The preload of the screen's first picture, or '' for a screen that names none (looked up only for the detail). */
-export function firstPictureLink(path: string, query: Record<string, unknown>, goodsPicture: GoodsPicture): string {
-  if (path.replace(/^\/+|\/+$/g, '') !== DETAIL || member(query, 'goodsType') !== TAOBAO_KIND) return ''
+/** The screen's first picture at the size it shows it, or undefined for a screen that names none (looked up only for the detail). */
+export function addressPicture(path: string, query: Record<string, unknown>, goodsPicture: GoodsPicture): string | undefined {
+  if (path.replace(/^\/+|\/+$/g, '') !== DETAIL || member(query, 'goodsType') !== TAOBAO_KIND) return undefined
   const goodsId = member(query, 'goodsId')
   const picture = goodsId ? goodsPicture(goodsId) : undefined
-  if (!picture) return ''
-  return `<link rel="preload" as="image" href="${escapeHtml(picture + GALLERY_SIZE)}" fetchpriority="high">`
+  return picture ? picture + GALLERY_SIZE : undefined
 }
 
 const CHARSET = /<meta charset[^>]*>/i

@@ -144,7 +144,7 @@ describe('the page of a screen whose address fills its first request', () => {
     it('draws its bars, its title from the address and its first cards in order, up to the first item without a picture', async () => {
       const hostile = '</h1><script>alert(1)</script>'
       const html = await otherPage(page([], DRAWN), `/pages/category/search?subcid=101&subcname=${encodeURIComponent(hostile)}`, async () => items(9))
-      expect(html).toContain('<div class="shell shell--screen shell--bars-sorted" role="status" aria-label="加载中">')
+      expect(html).toContain('<div class="shell shell--screen shell--bars-sorted" data-screen="pages/category/search" role="status" aria-label="加载中">')
       expect(html).toContain('<h1 class="shell__title">&lt;/h1&gt;&lt;script&gt;alert(1)&lt;/script&gt;</h1>')
       expect(drawnPictures(html)).toEqual(['/img/g0.png_300x300 (first)', '/img/g1.png_300x300'])
       // its pictures come first, not the placeholder the app shows until they come
@@ -179,6 +179,37 @@ describe('the page of a screen whose address fills its first request', () => {
         expect(carried(html)).toBeUndefined()
       },
     )
+  })
+
+  describe('whose address names its largest picture', () => {
+    it('opens on that picture across the screen, escaped, named with its screen and asked first', async () => {
+      const picture = '/img/goods/a.png?x="><b>_400x400'
+      const html = await otherPage(page([]), '/pages/detail/detail?goodsId=g1&goodsType=0', async () => undefined, picture)
+      expect(html).toContain(
+        '<div class="shell shell--screen shell--gallery" data-screen="pages/detail/detail" role="status" aria-label="加载中"><div class="shell__gallery"><img src="/img/goods/a.png?x=&quot;&gt;&lt;b&gt;_400x400" alt="" width="400" height="400" fetchpriority="high"></div>',
+      )
+      expect(preloaded(html)).toEqual(['/img/goods/a.png?x=&quot;&gt;&lt;b&gt;_400x400'])
+      expect(html).not.toContain('<b>')
+    })
+
+    it("is served so for a Taobao goods' detail this server knows, and as any screen for one it does not", async () => {
+      const dist = mkdtempSync(join(tmpdir(), 'tesvo-shell-'))
+      writeFileSync(join(dist, 'index.html'), page([]))
+      const app = await testApp({ distDir: dist })
+      try {
+        const list = (await app.inject({ method: 'GET', url: '/v1.0.0/goods/tb/super/list?page=1&pageSize=10&sort=0&subcid=101&pageId=1' })).json()
+        const goods = list.data.goods_items[0] as { goods_id: string; pict_url: string }
+        const html = (await app.inject({ method: 'GET', url: `/pages/detail/detail?goodsId=${goods.goods_id}&goodsType=0` })).body
+        expect(html).toContain(`<img src="${goods.pict_url}_400x400" alt="" width="400" height="400" fetchpriority="high">`)
+        expect(preloaded(html)).toEqual([`${goods.pict_url}_400x400`])
+        const unknown = (await app.inject({ method: 'GET', url: '/pages/detail/detail?goodsId=nobody&goodsType=0' })).body
+        expect(unknown).toContain('<div class="shell shell--screen"></div>')
+        expect(preloaded(unknown)).toEqual([])
+      } finally {
+        await app.close()
+        rmSync(dist, { recursive: true, force: true })
+      }
+    })
   })
 
   it("is served with this server's own answer to the filled request", async () => {

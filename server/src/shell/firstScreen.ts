@@ -9,7 +9,7 @@ import { isRecord, jsonOf } from './buildLists.js'
 import { withFirstPicture } from './firstPicture.js'
 import { escapeHtml, scriptJson } from './pageText.js'
 import { filledQuery, firstScreens, listPictures, withoutFirstScreens } from './screenAnswers.js'
-import { DRAWN_CARDS, drawnScreen } from './screenDrawing.js'
+import { DRAWN_CARDS, drawnScreen, galleryScreen } from './screenDrawing.js'
 import { addressScreen } from './screenPreloads.js'
 
 const SHELL = /<!--shell-->[\s\S]*?<!--\/shell-->/
@@ -88,29 +88,39 @@ const pictureLink = (href: string): string => `<link rel="preload" as="image" hr
 /**
  * The page for any other screen: without the home's boxes, which would stand there until the app starts,
  * but with its own shell, which like the home's paints before the app's scripts: they keep their place
- * after the page's first pictures. Those are the pictures the build lists for the screen, and the first
- * one named by the answer to its first request, which the page carries when the address fills one. A
- * screen the build describes is drawn in its shell from that answer, and its pictures come first; else
- * the shell says it is coming.
+ * after the page's first pictures. Those are the pictures the build lists for the screen, the first one
+ * named by the answer to its first request, which the page carries when the address fills one, and the
+ * picture the address itself names (`addressPicture`). A screen the build describes is drawn in its shell
+ * from that answer, and one whose address names its picture with that picture (screenDrawing.ts): their
+ * pictures come first. Else the shell says the screen is coming.
  */
-export async function otherPage(html: string, url: string, answer: AnswerRequest): Promise<string> {
-  const screen = firstScreens(html).get(addressScreen(url))
+export async function otherPage(html: string, url: string, answer: AnswerRequest, addressPicture?: string): Promise<string> {
+  const path = addressScreen(url)
+  const screen = firstScreens(html).get(path)
   const request = screen?.request
   const address = new URL(url, 'http://page').searchParams
   const [found] = request ? await answered([{ path: request.path, query: filledQuery(request, address) }], answer) : []
   const pictures = request && found ? listPictures(request, found.reply.data, screen?.drawing ? DRAWN_CARDS : 1) : []
-  const drawn = screen?.drawing && pictures.length ? drawnScreen(screen.drawing, address, pictures) : undefined
+  const drawn =
+    screen?.drawing && pictures.length
+      ? drawnScreen(path, screen.drawing, address, pictures)
+      : addressPicture
+        ? galleryScreen(path, addressPicture)
+        : undefined
   const page = withoutFirstScreens(html)
     .replace(SHELL, '')
     .replace(SCREEN_SHELL, (_, shell: string) => drawn ?? shell)
   // a drawn screen shows its goods' pictures first, not what the app shows until they come
-  const links = [...(drawn ? [] : (screen?.pictures ?? [])), ...pictures.slice(0, 1)].map(pictureLink).join('')
-  return withFirstPicture(page.replace(FIRST_REQUESTS, () => (found ? answersScript([found]) : '')), links)
+  const first = [...(drawn ? [] : (screen?.pictures ?? [])), ...pictures.slice(0, 1), ...(addressPicture ? [addressPicture] : [])]
+  return withFirstPicture(page.replace(FIRST_REQUESTS, () => (found ? answersScript([found]) : '')), first.map(pictureLink).join(''))
 }
 
-/** The page for an address: filled for the home, as built at its own name, filled for its screen elsewhere. */
-export function pageFor(url: string, html: string, answer: AnswerRequest): Promise<string> {
+/**
+ * The page for an address: filled for the home, as built at its own name, filled for its screen elsewhere,
+ * with the picture the address names when it names one.
+ */
+export function pageFor(url: string, html: string, answer: AnswerRequest, addressPicture?: string): Promise<string> {
   const path = url.split(/[?#]/)[0]
   if (path === BUILT_PAGE) return Promise.resolve(html)
-  return HOME_PATHS.has(path) ? homePage(html, answer) : otherPage(html, url, answer)
+  return HOME_PATHS.has(path) ? homePage(html, answer) : otherPage(html, url, answer, addressPicture)
 }

@@ -6,7 +6,7 @@ import { pageFor, type FirstRequest } from './firstScreen.js'
  * The app's page for an address, from the build's index.html (read again when a new build replaces it).
  * The home's first requests are answered by this server's own routes, as a caller without a session.
  */
-export function pageServer(app: FastifyInstance, indexFile: string): (url: string) => Promise<string> {
+export function pageServer(app: FastifyInstance, indexFile: string): (url: string, addressPicture?: string) => Promise<string> {
   let kept: { mtimeMs: number; html: string } | undefined
   const read = (): string => {
     const { mtimeMs } = statSync(indexFile)
@@ -18,5 +18,5 @@ export function pageServer(app: FastifyInstance, indexFile: string): (url: strin
     const reply = await app.inject({ method: 'GET', url: search.size ? `${path}?${search}` : path })
     return reply.statusCode === 200 ? reply.json() : undefined
   }
-  return (url) => pageFor(url, read(), answer)
+  return (url, addressPicture) => pageFor(url, read(), answer, addressPicture)
 }

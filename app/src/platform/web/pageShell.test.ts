@@ -48,4 +48,42 @@ describe('handOverPageShell', () => {
     await handedOver
     expect(root().style.visibility).toBe('')
   })
+
+  describe('over a screen the page drew', () => {
+    const DRAWN = '<div class="shell" data-screen="pages/detail/detail"><img src="/a.png_400x400" fetchpriority="high"></div>'
+    const open = (route: string) => {
+      document.body.innerHTML = `<div id="app"><section class="page-frame" data-route="${route}"></section></div>${DRAWN}`
+      // the page's picture has come
+      Object.defineProperty(document.querySelector('.shell img'), 'naturalWidth', { value: 400 })
+      return root().querySelector('section') as HTMLElement
+    }
+
+    it('stands until the app shows the same picture on that screen, which it then shows at once', async () => {
+      const frame = open('pages/detail/detail')
+      const handedOver = handOverPageShell(Promise.resolve())
+      await vi.advanceTimersByTimeAsync(SHELL_LONGEST_MS / 3)
+      frame.innerHTML = '<div class="loaded-image"><img src="/a.png_400x400"></div><div class="loaded-image loaded-image--shown"><img src="/b.png"></div>'
+      await vi.advanceTimersByTimeAsync(SHELL_LONGEST_MS / 3)
+      expect(shell()).not.toBeNull()
+      frame.querySelector('.loaded-image')?.classList.add('loaded-image--shown')
+      await handedOver
+      expect(shell()).toBeNull()
+    })
+
+    it('leaves with its picture shown for another screen, and after the longest wait when the app never shows it', async () => {
+      // the page's own picture is waited for a little over a second at most
+      const pictureWait = SHELL_LONGEST_MS - 200
+      open('pages/public/login')
+      void handOverPageShell(Promise.resolve())
+      await vi.advanceTimersByTimeAsync(pictureWait)
+      expect(shell()).toBeNull()
+
+      open('pages/detail/detail')
+      void handOverPageShell(Promise.resolve())
+      await vi.advanceTimersByTimeAsync(pictureWait)
+      expect(shell()).not.toBeNull()
+      await vi.advanceTimersByTimeAsync(SHELL_LONGEST_MS - pictureWait)
+      expect(shell()).toBeNull()
+    })
+  })
 })

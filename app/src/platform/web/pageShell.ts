@@ -7,6 +7,9 @@ const SHELL = '.shell'
 // the shell of a page served for another screen than the home (app/build/screenShell.html)
 const SCREEN_SHELL = '.shell--screen'
 const APP_ROOT_ID = 'app'
+// the app's screens, and a picture one shows (components/loaded-image)
+const PAGE_FRAME = '.page-frame'
+const SHOWN_PICTURE = '.loaded-image--shown img'
 // The longest the shell stands once the app has started, whatever the first screen still waits for.
 export const SHELL_LONGEST_MS = 1500
 // How long the app waits for the page's own first picture before it takes the page's place anyway.
@@ -55,12 +58,42 @@ export function appStylesApplied(): Promise<void> {
   })
 }
 
+const shellPicture = (): HTMLImageElement | null => document.querySelector<HTMLImageElement>(`${SHELL} img[fetchpriority="high"]`)
+
 /** Resolves once the page's first picture, when it has one, is on the screen (or failed, or took too long). */
 async function shellPictureShown(): Promise<void> {
-  const picture = document.querySelector<HTMLImageElement>(`${SHELL} img[fetchpriority="high"]`)
+  const picture = shellPicture()
   if (!picture) return
   await decoded(picture)
   await shown(picture)
+}
+
+/**
+ * Resolves once the app shows the first picture the page drew of a screen (`data-screen` on the shell),
+ * at once when the page drew none, could not show it, or the app opened another screen (a sign-in):
+ * the person never sees a picture taken away and drawn again, as when the screen asks its record first.
+ */
+function drawnPictureTaken(root: HTMLElement): Promise<void> {
+  const screen = document.querySelector<HTMLElement>(SHELL)?.dataset.screen
+  const picture = shellPicture()
+  const source = picture?.getAttribute('src')
+  const opened = root.querySelectorAll<HTMLElement>(`${PAGE_FRAME}[data-route]`)
+  if (!screen || !source || !picture?.naturalWidth || opened[opened.length - 1]?.dataset.route !== screen) return Promise.resolve()
+  const taken = () =>
+    Array.from(root.querySelectorAll(SHOWN_PICTURE)).some((shown) => shown.getAttribute('src') === source)
+  return new Promise((resolve) => {
+    if (taken()) return resolve()
+    const done = () => {
+      observer.disconnect()
+      clearTimeout(timer)
+      resolve()
+    }
+    const observer = new MutationObserver(() => {
+      if (taken()) done()
+    })
+    const timer = setTimeout(done, SHELL_LONGEST_MS)
+    observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] })
+  })
 }
 
 /**
@@ -75,7 +108,7 @@ export function handOverPageShell(drawn: Promise<unknown>): Promise<void> {
   if (!root) return Promise.resolve()
   root.style.visibility = 'hidden'
   const longest = new Promise<void>((resolve) => setTimeout(resolve, SHELL_LONGEST_MS))
-  const ready = Promise.all([shellPictureShown(), drawn.catch(() => undefined)])
+  const ready = Promise.all([shellPictureShown(), drawn.catch(() => undefined).then(() => drawnPictureTaken(root))])
   return Promise.race([ready, longest]).then(() => {
     root.style.removeProperty('visibility')
     shell?.remove()
