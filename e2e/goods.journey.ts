@@ -209,7 +209,7 @@ describe('categories', () => {
 })
 
 describe('a category search opened by its address', () => {
-  journey('draws its first page from the page itself, with its first picture and the placeholder asked beside the page; the next page and a sort go to the backend', async ({ page, context, baseUrl }) => {
+  journey('draws its first page from the page itself, with its first picture asked beside the page; the next page and a sort go to the backend', async ({ page, context, baseUrl }) => {
     await preparePhone(context, baseUrl)
     const [first] = await seededCategories(baseUrl)
     const sub = await stockedSubcategory(baseUrl, first)
@@ -219,7 +219,9 @@ describe('a category search opened by its address', () => {
     const html = (await response?.text()) ?? ''
     const pictures = [...html.matchAll(/<link rel="preload" as="image" href="([^"]+)"/g)].map(([, href]) => href)
     const firstPicture = expected.goods_items[0] as GoodsSummary & { pict_url: string }
-    expect(pictures).toEqual(['/static/images/img-unload.png', `${firstPicture.pict_url}_300x300`])
+    // the page draws the first cards' pictures, the first one asked before anything else
+    expect(pictures).toEqual([`${firstPicture.pict_url}_300x300`])
+    expect(html).toContain(`<div class="shell__row"><img src="${firstPicture.pict_url}_300x300"`)
 
     await expectTitle(page, sub.subcname)
     await expect.poll(() => page.locator(CARD).count(), WAIT).toBe(PAGE_SIZE_SHORT)
