@@ -72,7 +72,8 @@ function recordPicturesAtHandOver([selector, count]: [string, number]): void {
 
 interface DrawnScreen {
   path: string
-  title: string
+  /** the title the page draws */
+  title?: string
   /** where the page draws the pictures, and where the app does */
   drawn: string
   app: string
@@ -88,9 +89,10 @@ async function drawnScreens(baseUrl: string): Promise<DrawnScreen[]> {
     { path: '/pages/category/search?subcid=101&subcname=%E8%BF%9E%E8%A1%A3%E8%A3%99', title: '连衣裙', ...cards },
     { path: '/pages/index/themes/freePost', title: '9.9包邮', ...cards },
     { path: '/pages/index/themes/gift', title: '淘宝首单礼金', ...cards },
+    // the keyword, without its spaces, stands in the search bar's field
+    { path: '/pages/search/search?keyword=%20%E8%BF%9E%E8%A1%A3%E8%A3%99%20', title: '连衣裙', ...cards },
     {
       path: `/pages/detail/detail?goodsId=${encodeURIComponent(taobao[0].goods.goods_id)}&goodsType=0`,
-      title: '商品详情',
       drawn: '.shell__gallery img',
       app: '.detail__slide:first-child .loaded-image',
       pictures: 1,
@@ -151,6 +153,7 @@ describe('the first screen from the page itself', () => {
       try {
         const page = await still.newPage()
         await page.goto(path)
+        if (title) await expect(page.locator('.shell__title').textContent(), path).resolves.toBe(title)
         const first = page.locator(drawn).first()
         await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), WAIT).toBe(true)
         const drawnBoxes = await pictureBoxes(page, drawn, pictures)
@@ -160,7 +163,6 @@ describe('the first screen from the page itself', () => {
         await app.addInitScript(recordPicturesAtHandOver, [appPictures, pictures] as [string, number])
         const opened = await app.newPage()
         await opened.goto(path)
-        await expectTitle(opened, title)
         await opened.locator(appPictures).first().waitFor(WAIT)
         // the app took the page's place with those pictures already shown, each where the page had it
         expect(await opened.evaluate(() => (window as unknown as { __picturesShown: boolean[] }).__picturesShown), path).toEqual(Array(pictures).fill(true))

@@ -35,6 +35,7 @@ describe('a screen whose first request the page may carry', () => {
   it.each<[string, Record<string, string> | null, () => Promise<{ default: Component }>]>([
     ['pages/category/search', { subcname: '连衣裙', subcid: '101' }, () => import('./category/search.vue')],
     ['pages/category/category', {}, () => import('./category/category.vue')],
+    ['pages/search/search', { keyword: ' 连衣裙 ' }, () => import('./search/search.vue')],
     ['pages/index/themes/ranking', {}, () => import('./index/themes/ranking.vue')],
     ['pages/index/themes/freePost', {}, () => import('./index/themes/freePost.vue')],
     ['pages/index/themes/explosive', {}, () => import('./index/themes/explosive.vue')],
@@ -42,7 +43,7 @@ describe('a screen whose first request the page may carry', () => {
     ['pages/discovery/discovery', null, () => import('./discovery/discovery.vue')],
   ])('%s asks it as listed, and takes the carried answer instead', async (path, query, screen) => {
     const listed = firstScreens[path].request!
-    const { path: asked, query: filled } = filledRequest(listed, query ?? {})
+    const { path: asked, query: filled } = filledRequest(listed, query ?? {})!
     address = query
     const { default: Screen } = await screen()
 
@@ -55,5 +56,18 @@ describe('a screen whose first request the page may carry', () => {
     mount(Screen, { attachTo: document.body })
     await flushPromises()
     expect(fake.requests.map(keyOf)).not.toContain(requestKey(asked, filled))
+  })
+})
+
+describe('the request a screen opened by an address asks', () => {
+  const results = firstScreens['pages/search/search'].request!
+
+  it.each<{ case: string; address: Record<string, string>; keyword: string | undefined }>([
+    { case: 'a keyword with spaces around it', address: { keyword: ' 连衣裙 ' }, keyword: '连衣裙' },
+    { case: 'no keyword, with which the screen searches nothing', address: {}, keyword: undefined },
+    { case: 'a keyword of spaces', address: { keyword: '  ' }, keyword: undefined },
+    { case: 'a platform named, which asks another request', address: { keyword: '连衣裙', platformIndex: '0' }, keyword: undefined },
+  ])('is filled from $case', ({ address, keyword }) => {
+    expect(filledRequest(results, address)?.query.keyword).toBe(keyword)
   })
 })

@@ -9,6 +9,7 @@ import { categoriesRequest, categorySearchFirstPage } from './category/firstPage
 import { discoveryFirstPage } from './discovery/firstPage'
 import { FREE_POST_TITLE, GIFT_TITLE, freePostFirstPage, giftFirstPage, rankingFirstPage } from './index/themes/firstPages'
 import { LOGO } from './public/logo'
+import { searchFirstPage } from './search/firstPage'
 
 // goods cards, which show it until their pictures have come
 const CARDS: FirstScreen = { pictures: [params.IMG_UNLOAD] }
@@ -16,7 +17,11 @@ const CARDS: FirstScreen = { pictures: [params.IMG_UNLOAD] }
 export const firstScreens: Record<string, FirstScreen> = {
   'pages/category/search': { ...CARDS, request: categorySearchFirstPage, drawing: { bars: 'sorted', title: { address: 'subcname' } } },
   'pages/category/category': { ...CARDS, request: categoriesRequest },
-  'pages/search/search': CARDS,
+  'pages/search/search': {
+    ...CARDS,
+    request: searchFirstPage,
+    drawing: { bars: 'search', title: { address: 'keyword', trim: true } },
+  },
   // circles show their pictures with the cards' placeholder
   'pages/discovery/discovery': { ...CARDS, request: discoveryFirstPage },
   'pages/index/themes/explosive': { ...CARDS, request: categoriesRequest },
@@ -34,6 +39,7 @@ export const firstScreens: Record<string, FirstScreen> = {
 /** Asks, at the start, the first request of the screen a deep link opens, unless the page carried its answer. */
 export function askScreenFirstRequest(target: NavTarget): void {
   const request = firstScreens[target.url.replace(/^\/+/, '')]?.request
-  if (!request) return
-  askFirstRequests([filledRequest(request, target.query ?? {})], (asked) => http.get(asked.path, asked.query, asked.contentType))
+  const filled = request && filledRequest(request, target.query ?? {})
+  if (!filled) return
+  askFirstRequests([filled], (asked) => http.get(asked.path, asked.query, asked.contentType))
 }

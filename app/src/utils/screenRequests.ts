@@ -10,11 +10,17 @@ import { params } from './params'
 /** A query member the screen reads from its address, as it stands there (missing: empty). */
 export interface AddressMember {
   address: string
+  /** read without the spaces around it */
+  trim?: boolean
+  /** without it the screen asks nothing */
+  required?: boolean
 }
 
 export interface ScreenRequest {
   path: string
   query: Record<string, string | number | AddressMember>
+  /** address members with which the screen asks another request (search results on another platform) */
+  unless?: string[]
   contentType?: string
   /** where the answer names the screen's first picture, `data[list][0][field]`, and the size suffix the screen asks it at */
   picture?: { list: string; field: string; suffix: string }
@@ -29,8 +35,11 @@ export const FIRST_GOODS_PICTURE = { list: 'goods_items', field: 'pict_url', suf
  * (app/build/shell.css). The app then takes the page's place.
  */
 export interface ScreenDrawing {
-  /** the bars over its list: the plain title bar over the sort bar, or the theme's bar, with its tab row or not */
-  bars: 'sorted' | 'theme' | 'theme-tabs'
+  /**
+   * the bars over its list: the plain title bar over the sort bar, the theme's bar with its tab row or not,
+   * or the search bar over the platforms and the sort bar, the title in its field
+   */
+  bars: 'sorted' | 'theme' | 'theme-tabs' | 'search'
   title: string | AddressMember
 }
 
@@ -46,10 +55,16 @@ export interface FilledRequest extends FirstRequest {
   contentType?: string
 }
 
-/** The request a screen opened with this address query asks. */
-export function filledRequest(request: ScreenRequest, address: Query): FilledRequest {
-  const query = Object.fromEntries(
-    Object.entries(request.query).map(([name, value]) => [name, typeof value === 'object' ? (address[value.address] ?? '') : value]),
-  )
-  return { path: request.path, query, ...(request.contentType ? { contentType: request.contentType } : {}) }
+/** A member's value as the screen reads it from its address. */
+export function memberValue(member: AddressMember, address: Query): string {
+  const value = address[member.address] ?? ''
+  return member.trim ? value.trim() : value
+}
+
+/** The request a screen opened with this address query asks, or undefined when it asks another or none. */
+export function filledRequest(request: ScreenRequest, address: Query): FilledRequest | undefined {
+  if (request.unless?.some((name) => address[name] !== undefined)) return undefined
+  const entries = Object.entries(request.query).map(([name, value]) => [name, typeof value === 'object' ? memberValue(value, address) : value] as const)
+  if (entries.some(([name, value]) => value === '' && (request.query[name] as AddressMember).required)) return undefined
+  return { path: request.path, query: Object.fromEntries(entries), ...(request.contentType ? { contentType: request.contentType } : {}) }
 }

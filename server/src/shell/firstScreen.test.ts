@@ -170,6 +170,26 @@ describe('the page of a screen whose address fills its first request', () => {
       expect(preloaded(html)).toEqual([PLACEHOLDER])
     })
 
+    it.each([
+      { address: '?keyword=%20%E8%A3%99%20', asked: ['裙'] },
+      { address: '?keyword=%20%20', asked: [] },
+      { address: '', asked: [] },
+      { address: '?keyword=%E8%A3%99&platformIndex=0', asked: [] },
+    ])('fills a keyword without its spaces, and asks nothing without one or for another platform: $address', async ({ address, asked }) => {
+      const results = {
+        path: '/v1.0.0/search/tb',
+        query: { page: 1, keyword: { address: 'keyword', trim: true, required: true } },
+        unless: ['platformIndex'],
+        picture: SUPER_LIST.picture,
+      }
+      const screens = { 'pages/search/search': { request: results, drawing: { bars: 'search', title: { address: 'keyword', trim: true } } } }
+      const keywords: unknown[] = []
+      const html = await otherPage(page([], screens), `/pages/search/search${address}`, async (r) => (keywords.push(r.query.keyword), items(1)))
+      expect(keywords).toEqual(asked)
+      if (asked.length) expect(html).toContain(`<h1 class="shell__title">${asked[0]}</h1>`)
+      else expect(html).toContain('<div class="shell shell--screen"></div>')
+    })
+
     it.each([{ bars: 'sorted" onload="alert(1)', title: 'x' }, { bars: 'sorted', title: 7 }, { bars: 'sorted' }])(
       'leaves out a screen whose drawing is not one: %j',
       async (drawing) => {

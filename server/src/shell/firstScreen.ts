@@ -8,7 +8,7 @@
 import { isRecord, jsonOf } from './buildLists.js'
 import { withFirstPicture } from './firstPicture.js'
 import { escapeHtml, scriptJson } from './pageText.js'
-import { filledQuery, firstScreens, listPictures, withoutFirstScreens } from './screenAnswers.js'
+import { filledQuery, firstScreens, listPictures, memberValue, withoutFirstScreens } from './screenAnswers.js'
 import { DRAWN_CARDS, drawnScreen, galleryScreen } from './screenDrawing.js'
 import { addressScreen } from './screenPreloads.js'
 
@@ -99,11 +99,13 @@ export async function otherPage(html: string, url: string, answer: AnswerRequest
   const screen = firstScreens(html).get(path)
   const request = screen?.request
   const address = new URL(url, 'http://page').searchParams
-  const [found] = request ? await answered([{ path: request.path, query: filledQuery(request, address) }], answer) : []
+  const query = request && filledQuery(request, address)
+  const [found] = request && query ? await answered([{ path: request.path, query }], answer) : []
   const pictures = request && found ? listPictures(request, found.reply.data, screen?.drawing ? DRAWN_CARDS : 1) : []
+  const drawing = screen?.drawing
   const drawn =
-    screen?.drawing && pictures.length
-      ? drawnScreen(path, screen.drawing, address, pictures)
+    drawing && pictures.length
+      ? drawnScreen(path, drawing.bars, typeof drawing.title === 'string' ? drawing.title : memberValue(drawing.title, address), pictures)
       : addressPicture
         ? galleryScreen(path, addressPicture)
         : undefined

@@ -4,25 +4,50 @@
 // as the app reads it, answers it into the page, and has the page ask the pictures.
 
 import { isRecord, jsonOf } from './buildLists.js'
-import { isScreenDrawing, type ScreenDrawing } from './screenDrawing.js'
 
 const FIRST_SCREENS = /<!--first-screens:([\s\S]*?)-->/
 
-type Member = string | number | { address: string }
+/** read from the address: without the spaces around it when trimmed; a required one, when empty, leaves the request unasked */
+export interface AddressMember {
+  address: string
+  trim?: boolean
+  required?: boolean
+}
+
+type Member = string | number | AddressMember
 
 export interface ScreenRequest {
   path: string
   query: Record<string, Member>
+  /** address members with which the screen asks another request */
+  unless?: string[]
   /** where the answer names the screen's first picture, `data[list][0][field]`, and the size suffix the screen asks */
   picture?: { list: string; field: string; suffix: string }
 }
 
-const isMember = (value: unknown): value is Member =>
-  typeof value === 'string' || typeof value === 'number' || (isRecord(value) && typeof value.address === 'string')
+const isFlag = (value: unknown): boolean => value === undefined || typeof value === 'boolean'
+
+const isAddressMember = (value: unknown): value is AddressMember =>
+  isRecord(value) && typeof value.address === 'string' && isFlag(value.trim) && isFlag(value.required)
+
+const isMember = (value: unknown): value is Member => typeof value === 'string' || typeof value === 'number' || isAddressMember(value)
 
 const isPictureField = (value: unknown): value is ScreenRequest['picture'] =>
   value === undefined ||
   (isRecord(value) && typeof value.list === 'string' && typeof value.field === 'string' && typeof value.suffix === 'string')
+
+/** how the page draws a goods list screen from its first answer's pictures (screenDrawing.ts) */
+export interface ScreenDrawing {
+  /** how the bars over the list look, a kind the page's style knows (`.shell--bars-…`) */
+  bars: string
+  /** the screen's title, fixed or read from the address */
+  title: string | AddressMember
+}
+
+const BARS = /^[a-z]+(-[a-z]+)*$/
+
+const isScreenDrawing = (value: unknown): value is ScreenDrawing =>
+  isRecord(value) && typeof value.bars === 'string' && BARS.test(value.bars) && (typeof value.title === 'string' || isAddressMember(value.title))
 
 export interface FirstScreen {
   request?: ScreenRequest
@@ -39,6 +64,7 @@ function isScreenRequest(value: unknown): value is ScreenRequest {
     value.path.startsWith('/') &&
     isRecord(value.query) &&
     Object.values(value.query).every(isMember) &&
+    (value.unless === undefined || (Array.isArray(value.unless) && value.unless.every((name) => typeof name === 'string'))) &&
     isPictureField(value.picture)
   )
 }
@@ -61,14 +87,22 @@ export function firstScreens(html: string): Map<string, FirstScreen> {
 
 export const withoutFirstScreens = (html: string): string => html.replace(FIRST_SCREENS, '')
 
-/** The request's query filled from the address: a repeated member counts by its last value, a missing one is empty. */
-export function filledQuery(request: ScreenRequest, address: URLSearchParams): Record<string, string | number> {
-  return Object.fromEntries(
-    Object.entries(request.query).map(([name, value]) => [
-      name,
-      typeof value === 'object' ? (address.getAll(value.address).at(-1) ?? '') : value,
-    ]),
-  )
+/** A member's value as the screen reads it: a repeated member counts by its last value, a missing one is empty. */
+export function memberValue(member: AddressMember, address: URLSearchParams): string {
+  const value = address.getAll(member.address).at(-1) ?? ''
+  return member.trim ? value.trim() : value
+}
+
+/** The request's query filled from the address, or undefined when the screen asks another request or none. */
+export function filledQuery(request: ScreenRequest, address: URLSearchParams): Record<string, string | number> | undefined {
+  if (request.unless?.some((name) => address.has(name))) return undefined
+  const query: Record<string, string | number> = {}
+  for (const [name, value] of Object.entries(request.query)) {
+    const filled = typeof value === 'object' ? memberValue(value, address) : value
+    if (filled === '' && typeof value === 'object' && value.required) return undefined
+    query[name] = filled
+  }
+  return query
 }
 
 /**

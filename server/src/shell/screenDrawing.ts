@@ -7,26 +7,8 @@
 
 import { escapeHtml } from './pageText.js'
 
-export interface ScreenDrawing {
-  /** how the bars over the list look, a kind the page's style knows (`.shell--bars-…`) */
-  bars: string
-  /** the screen's title, fixed or read from the address */
-  title: string | { address: string }
-}
-
 // More than the tallest phone shows; the shell cuts what does not fit.
 export const DRAWN_CARDS = 6
-
-const BARS = /^[a-z]+(-[a-z]+)*$/
-
-export const isScreenDrawing = (value: unknown): value is ScreenDrawing => {
-  if (typeof value !== 'object' || value === null) return false
-  const { bars, title } = value as Record<string, unknown>
-  const titled =
-    typeof title === 'string' ||
-    (typeof title === 'object' && title !== null && typeof (title as Record<string, unknown>).address === 'string')
-  return typeof bars === 'string' && BARS.test(bars) && titled
-}
 
 // the card's lines of words, left blank
 const WORDS = '<i class="shell__words"></i><i class="shell__words shell__words--short"></i><i class="shell__words shell__words--price"></i>'
@@ -39,13 +21,12 @@ const NO_SCRIPT = '<noscript><p class="shell__note shell__note--below">请开启
 const shell = (screen: string, kind: string, content: string): string =>
   `<div class="shell shell--screen ${kind}" data-screen="${escapeHtml(screen)}" role="status" aria-label="加载中">${content}${NO_SCRIPT}</div>`
 
-/** The shell of a list screen drawn with these pictures of its first cards, in their order. */
-export function drawnScreen(screen: string, drawing: ScreenDrawing, address: URLSearchParams, pictures: string[]): string {
-  const title = typeof drawing.title === 'string' ? drawing.title : (address.getAll(drawing.title.address).at(-1) ?? '')
+/** The shell of a list screen drawn with its title and these pictures of its first cards, in their order. */
+export function drawnScreen(screen: string, bars: string, title: string, pictures: string[]): string {
   const cards = pictures.slice(0, DRAWN_CARDS).map((picture, i) => card(picture, i === 0)).join('')
   return shell(
     screen,
-    `shell--bars-${drawing.bars}`,
+    `shell--bars-${bars}`,
     `<div class="shell__bars"><h1 class="shell__title">${escapeHtml(title)}</h1></div><div class="shell__rows">${cards}</div>`,
   )
 }

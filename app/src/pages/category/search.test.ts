@@ -149,7 +149,7 @@ describe('category search opened by its address', () => {
   const ADDRESS = { subcname: '连衣裙', subcid: '101' }
 
   it('draws the first page the page carried without asking it, then pages on from its cursor', async () => {
-    const { path, query } = filledRequest(firstScreens['pages/category/search'].request!, ADDRESS)
+    const { path, query } = filledRequest(firstScreens['pages/category/search'].request!, ADDRESS)!
     const reply = { code: 200, msg: '成功', data: { goods_items: goods(10, 50), pageId: 'c2', list_id: 'L' } }
     keepFirstAnswers(JSON.stringify([{ path, query, reply }]))
     const w = await open()
