@@ -89,6 +89,8 @@ async function drawnScreens(baseUrl: string): Promise<DrawnScreen[]> {
     { path: '/pages/category/search?subcid=101&subcname=%E8%BF%9E%E8%A1%A3%E8%A3%99', title: '连衣裙', ...cards },
     { path: '/pages/index/themes/freePost', title: '9.9包邮', ...cards },
     { path: '/pages/index/themes/gift', title: '淘宝首单礼金', ...cards },
+    // its podium, second, first and third, over the rows
+    { path: '/pages/index/themes/ranking', title: '实时疯抢榜', ...cards, drawn: '.shell__rows img', pictures: 6 },
     // the keyword, without its spaces, stands in the search bar's field
     { path: '/pages/search/search?keyword=%20%E8%BF%9E%E8%A1%A3%E8%A3%99%20', title: '连衣裙', ...cards },
     {

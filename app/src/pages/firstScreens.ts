@@ -7,7 +7,7 @@ import { http } from '@/utils/request'
 import { filledRequest, type FirstScreen } from '@/utils/screenRequests'
 import { categoriesRequest, categorySearchFirstPage } from './category/firstPage'
 import { discoveryFirstPage } from './discovery/firstPage'
-import { FREE_POST_TITLE, GIFT_TITLE, freePostFirstPage, giftFirstPage, rankingFirstPage } from './index/themes/firstPages'
+import { FREE_POST_TITLE, GIFT_TITLE, RANKING_TITLE, freePostFirstPage, giftFirstPage, rankingFirstPage } from './index/themes/firstPages'
 import { LOGO } from './public/logo'
 import { searchFirstPage } from './search/firstPage'
 
@@ -27,7 +27,11 @@ export const firstScreens: Record<string, FirstScreen> = {
   'pages/index/themes/explosive': { ...CARDS, request: categoriesRequest },
   'pages/index/themes/ddq': CARDS,
   'pages/index/themes/freePost': { ...CARDS, request: freePostFirstPage, drawing: { bars: 'theme-tabs', title: FREE_POST_TITLE } },
-  'pages/index/themes/ranking': { ...CARDS, request: rankingFirstPage },
+  'pages/index/themes/ranking': {
+    ...CARDS,
+    request: rankingFirstPage,
+    drawing: { bars: 'theme-tabs', title: RANKING_TITLE, cards: 'podium' },
+  },
   'pages/index/themes/gift': { ...CARDS, request: giftFirstPage, drawing: { bars: 'theme', title: GIFT_TITLE } },
   // the logo is the login screens' largest picture
   'pages/public/login': { pictures: [LOGO] },

@@ -41,6 +41,8 @@ export interface ScreenDrawing {
    */
   bars: 'sorted' | 'theme' | 'theme-tabs' | 'search'
   title: string | AddressMember
+  /** the cards: rows, or a ranking's podium of its first three over its rows (rows when it is not) */
+  cards?: 'rows' | 'podium'
 }
 
 export interface FirstScreen {

@@ -170,6 +170,17 @@ describe('the page of a screen whose address fills its first request', () => {
       expect(preloaded(html)).toEqual([PLACEHOLDER])
     })
 
+    it('stands a ranking\'s first three on a podium, second, first and third, over its rows, when it has three', async () => {
+      const screens = { 'pages/index/themes/ranking': { request: { ...SUPER_LIST, query: { page: 1 } }, drawing: { bars: 'theme-tabs', title: '榜', cards: 'podium' } } }
+      // the third has no picture: the podium cannot stand, and the list is left to the app
+      const partial = await otherPage(page([], screens), '/pages/index/themes/ranking', async () => items(9))
+      expect(partial).toContain('<div class="shell shell--screen"></div>')
+      const full = { code: 200, msg: '成功', data: { goods_items: Array.from({ length: 9 }, (_, i) => ({ pict_url: `/img/g${i}.png` })) } }
+      const whole = await otherPage(page([], screens), '/pages/index/themes/ranking', async () => full)
+      expect([...whole.matchAll(/<div class="shell__(?:step[^"]*|row shell__row--ranked)"><img src="\/img\/g(\d)/g)].map((m) => m[1])).toEqual(['1', '0', '2', '3', '4', '5'])
+      expect(preloaded(whole)).toEqual(['/img/g0.png_300x300'])
+    })
+
     it.each([
       { address: '?keyword=%20%E8%A3%99%20', asked: ['裙'] },
       { address: '?keyword=%20%20', asked: [] },

@@ -42,12 +42,18 @@ export interface ScreenDrawing {
   bars: string
   /** the screen's title, fixed or read from the address */
   title: string | AddressMember
+  /** rows, or a ranking's podium of its first three over rows */
+  cards?: 'rows' | 'podium'
 }
 
 const BARS = /^[a-z]+(-[a-z]+)*$/
 
 const isScreenDrawing = (value: unknown): value is ScreenDrawing =>
-  isRecord(value) && typeof value.bars === 'string' && BARS.test(value.bars) && (typeof value.title === 'string' || isAddressMember(value.title))
+  isRecord(value) &&
+  typeof value.bars === 'string' &&
+  BARS.test(value.bars) &&
+  (typeof value.title === 'string' || isAddressMember(value.title)) &&
+  (value.cards === undefined || value.cards === 'rows' || value.cards === 'podium')
 
 export interface FirstScreen {
   request?: ScreenRequest

@@ -13,21 +13,39 @@ export const DRAWN_CARDS = 6
 // the card's lines of words, left blank
 const WORDS = '<i class="shell__words"></i><i class="shell__words shell__words--short"></i><i class="shell__words shell__words--price"></i>'
 
-const card = (picture: string, first: boolean): string =>
-  `<div class="shell__row"><img src="${escapeHtml(picture)}" alt="" width="130" height="130"${first ? ' fetchpriority="high"' : ''}><div class="shell__row-body">${WORDS}</div></div>`
+const picture = (src: string, first: boolean): string =>
+  `<img src="${escapeHtml(src)}" alt="" width="300" height="300"${first ? ' fetchpriority="high"' : ''}>`
+
+const row = (src: string, first: boolean, kind = ''): string =>
+  `<div class="shell__row${kind}">${picture(src, first)}<div class="shell__row-body">${WORDS}</div></div>`
+
+// A ranking's first three, second, first and third, the first a step higher (components/rank-goods-list).
+const podium = (pictures: string[]): string =>
+  `<div class="shell__podium">${[1, 0, 2]
+    .map((i) => `<div class="shell__step${i === 0 ? ' shell__step--first' : ''}">${picture(pictures[i], i === 0)}<div class="shell__step-words">${WORDS}</div></div>`)
+    .join('')}</div>`
+
+/** The cards of a list screen: rows, or a podium over rows when there are three to stand on it. */
+function cards(kind: 'rows' | 'podium', pictures: string[]): string | undefined {
+  const shown = pictures.slice(0, DRAWN_CARDS)
+  if (kind === 'rows') return shown.map((src, i) => row(src, i === 0)).join('')
+  if (shown.length < 3) return undefined
+  return podium(shown) + shown.slice(3).map((src) => row(src, false, ' shell__row--ranked')).join('')
+}
 
 const NO_SCRIPT = '<noscript><p class="shell__note shell__note--below">请开启浏览器的 JavaScript 后再打开本页</p></noscript>'
 
 const shell = (screen: string, kind: string, content: string): string =>
   `<div class="shell shell--screen ${kind}" data-screen="${escapeHtml(screen)}" role="status" aria-label="加载中">${content}${NO_SCRIPT}</div>`
 
-/** The shell of a list screen drawn with its title and these pictures of its first cards, in their order. */
-export function drawnScreen(screen: string, bars: string, title: string, pictures: string[]): string {
-  const cards = pictures.slice(0, DRAWN_CARDS).map((picture, i) => card(picture, i === 0)).join('')
+/** The shell of a list screen drawn with its title and these pictures of its first cards, in their order; undefined when they cannot be drawn so. */
+export function drawnScreen(screen: string, look: { bars: string; cards?: 'rows' | 'podium' }, title: string, pictures: string[]): string | undefined {
+  const drawn = cards(look.cards ?? 'rows', pictures)
+  if (drawn === undefined) return undefined
   return shell(
     screen,
-    `shell--bars-${bars}`,
-    `<div class="shell__bars"><h1 class="shell__title">${escapeHtml(title)}</h1></div><div class="shell__rows">${cards}</div>`,
+    `shell--bars-${look.bars}`,
+    `<div class="shell__bars"><h1 class="shell__title">${escapeHtml(title)}</h1></div><div class="shell__rows">${drawn}</div>`,
   )
 }
 

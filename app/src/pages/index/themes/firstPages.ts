@@ -8,6 +8,7 @@ import { FIRST_GOODS_PICTURE, type ScreenRequest } from '@/utils/screenRequests'
 // The screens' titles, which their pages draw too.
 export const FREE_POST_TITLE = '9.9包邮'
 export const GIFT_TITLE = '淘宝首单礼金'
+export const RANKING_TITLE = '实时疯抢榜'
 
 // Every ranking is asked for this category.
 const RANKING_CID = 1
