@@ -60,13 +60,15 @@ const pictureBoxes = (page: Page, selector: string, count: number) =>
     count,
   )
 
-// Whether the app's first pictures were shown at the moment the page's shell left.
+// Whether the app's first pictures were shown at the moment the page's shell left: loaded, and not held
+// back by their box (components/loaded-image).
 function recordPicturesAtHandOver([selector, count]: [string, number]): void {
   new MutationObserver((changes, observer) => {
     if (!changes.some((change) => Array.from(change.removedNodes).some((node) => (node as Element).classList?.contains('shell')))) return
     observer.disconnect()
-    const pictures = Array.from(document.querySelectorAll(selector)).slice(0, count)
-    Object.assign(window, { __picturesShown: pictures.map((picture) => picture.classList.contains('loaded-image--shown')) })
+    const pictures = Array.from(document.querySelectorAll<HTMLImageElement>(selector)).slice(0, count)
+    const shown = pictures.map((img) => img.complete && img.naturalWidth > 0 && !img.closest('.loaded-image:not(.loaded-image--shown)'))
+    Object.assign(window, { __picturesShown: shown })
   }).observe(document, { childList: true, subtree: true })
 }
 
@@ -84,7 +86,7 @@ interface DrawnScreen {
 // The screens whose pages draw their first pictures: goods lists, and the detail a goods address opens.
 async function drawnScreens(baseUrl: string): Promise<DrawnScreen[]> {
   const { taobao } = await devApi<{ taobao: { goods: { goods_id: string } }[] }>(baseUrl, '/dev/samples')
-  const cards = { drawn: '.shell__row img', app: `.page-slot:last-child ${CARD} .loaded-image`, pictures: 4 }
+  const cards = { drawn: '.shell__row img', app: `.page-slot:last-child ${CARD} .loaded-image img`, pictures: 4 }
   return [
     { path: '/pages/category/search?subcid=101&subcname=%E8%BF%9E%E8%A1%A3%E8%A3%99', title: '连衣裙', ...cards },
     { path: '/pages/index/themes/freePost', title: '9.9包邮', ...cards },
@@ -96,9 +98,17 @@ async function drawnScreens(baseUrl: string): Promise<DrawnScreen[]> {
     {
       path: `/pages/detail/detail?goodsId=${encodeURIComponent(taobao[0].goods.goods_id)}&goodsType=0`,
       drawn: '.shell__gallery img',
-      app: '.detail__slide:first-child .loaded-image',
+      app: '.detail__slide:first-child .loaded-image img',
       pictures: 1,
       signedIn: true,
+    },
+    // the goods share page a link in a chat opens, for anyone
+    {
+      path: `/pages/h5/share/share?goodsId=${encodeURIComponent(taobao[0].goods.goods_id)}`,
+      title: '商品详情',
+      drawn: '.shell__gallery img',
+      app: '.h5-share__picture',
+      pictures: 1,
     },
   ]
 }

@@ -8,7 +8,7 @@ import { headSources } from '../landing/headSources.js'
 import { pageHead, withHead, type PageHead, type PageQuery } from '../landing/pageHead.js'
 import { requestOrigin } from '../requestOrigin.js'
 import { distFileSchema, pageSchema } from '../schemas/static.js'
-import { addressPicture } from '../shell/firstPicture.js'
+import { addressPicture, type AddressPicture } from '../shell/firstPicture.js'
 import { pageServer } from '../shell/pageServer.js'
 import { SCREEN_CHUNKS_FILE, screenPreloader } from '../shell/screenPreloads.js'
 
@@ -50,7 +50,7 @@ const staticRoutes: FastifyPluginAsync<AppContext> = async (app, { db, options }
   // the landing pages also carry their own title and share card in the page.
   const page = pageServer(app, resolve(distDir, 'index.html'))
   const preloads = screenPreloader(resolve(distDir, SCREEN_CHUNKS_FILE))
-  const sendPage = async (reply: FastifyReply, head?: PageHead, picture?: string): Promise<FastifyReply> => {
+  const sendPage = async (reply: FastifyReply, head?: PageHead, picture?: AddressPicture): Promise<FastifyReply> => {
     if (!existsSync(resolve(distDir, 'index.html'))) {
       return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(BUILD_NOTE)
     }

@@ -8,9 +8,10 @@ const pictures = new Map([
 const picture = (goodsId: string) => pictures.get(goodsId)
 
 describe('the first picture of a screen named by its address', () => {
-  it('names the Taobao detail gallery picture at the size the gallery asks, for the last goods named', () => {
-    expect(addressPicture('pages/detail/detail', { goodsId: '111', goodsType: '0' }, picture)).toBe('/img/goods/bed/1.png_400x400')
-    expect(addressPicture('/pages/detail/detail/', { goodsId: ['9', '666'], goodsType: '0' }, picture)).toBe('/img/goods/a.png?x="><b>_400x400')
+  it('names the Taobao detail gallery picture and the share page\'s at the size they show, for the last goods named', () => {
+    expect(addressPicture('pages/detail/detail', { goodsId: '111', goodsType: '0' }, picture)).toEqual({ src: '/img/goods/bed/1.png_400x400' })
+    expect(addressPicture('/pages/detail/detail/', { goodsId: ['9', '666'], goodsType: '0' }, picture)).toEqual({ src: '/img/goods/a.png?x="><b>_400x400' })
+    expect(addressPicture('pages/h5/share/share', { goodsId: '111', rid: 'r1' }, picture)).toEqual({ src: '/img/goods/bed/1.png_400x400', title: '商品详情' })
   })
 
   it.each([

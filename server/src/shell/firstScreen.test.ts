@@ -215,7 +215,7 @@ describe('the page of a screen whose address fills its first request', () => {
   describe('whose address names its largest picture', () => {
     it('opens on that picture across the screen, escaped, named with its screen and asked first', async () => {
       const picture = '/img/goods/a.png?x="><b>_400x400'
-      const html = await otherPage(page([]), '/pages/detail/detail?goodsId=g1&goodsType=0', async () => undefined, picture)
+      const html = await otherPage(page([]), '/pages/detail/detail?goodsId=g1&goodsType=0', async () => undefined, { src: picture })
       expect(html).toContain(
         '<div class="shell shell--screen shell--gallery" data-screen="pages/detail/detail" role="status" aria-label="加载中"><div class="shell__gallery"><img src="/img/goods/a.png?x=&quot;&gt;&lt;b&gt;_400x400" alt="" width="400" height="400" fetchpriority="high"></div>',
       )
@@ -223,7 +223,7 @@ describe('the page of a screen whose address fills its first request', () => {
       expect(html).not.toContain('<b>')
     })
 
-    it("is served so for a Taobao goods' detail this server knows, and as any screen for one it does not", async () => {
+    it("is served so for a Taobao goods' detail and share page this server knows, and as any screen for one it does not", async () => {
       const dist = mkdtempSync(join(tmpdir(), 'tesvo-shell-'))
       writeFileSync(join(dist, 'index.html'), page([]))
       const app = await testApp({ distDir: dist })
@@ -233,6 +233,11 @@ describe('the page of a screen whose address fills its first request', () => {
         const html = (await app.inject({ method: 'GET', url: `/pages/detail/detail?goodsId=${goods.goods_id}&goodsType=0` })).body
         expect(html).toContain(`<img src="${goods.pict_url}_400x400" alt="" width="400" height="400" fetchpriority="high">`)
         expect(preloaded(html)).toEqual([`${goods.pict_url}_400x400`])
+        // the goods share page a chat's link opens: the same picture, under its titled bar
+        const shared = (await app.inject({ method: 'GET', url: `/pages/h5/share/share?goodsId=${goods.goods_id}` })).body
+        expect(shared).toContain(
+          `<div class="shell__bars"><h1 class="shell__title">商品详情</h1></div><div class="shell__gallery"><img src="${goods.pict_url}_400x400"`,
+        )
         const unknown = (await app.inject({ method: 'GET', url: '/pages/detail/detail?goodsId=nobody&goodsType=0' })).body
         expect(unknown).toContain('<div class="shell shell--screen"></div>')
         expect(preloaded(unknown)).toEqual([])

@@ -6,7 +6,7 @@
 // request when the build lists one its address fills (screenAnswers.ts).
 
 import { isRecord, jsonOf } from './buildLists.js'
-import { withFirstPicture } from './firstPicture.js'
+import { withFirstPicture, type AddressPicture } from './firstPicture.js'
 import { escapeHtml, scriptJson } from './pageText.js'
 import { filledQuery, firstScreens, listPictures, memberValue, withoutFirstScreens } from './screenAnswers.js'
 import { DRAWN_CARDS, drawnScreen, galleryScreen } from './screenDrawing.js'
@@ -94,7 +94,7 @@ const pictureLink = (href: string): string => `<link rel="preload" as="image" hr
  * from that answer, and one whose address names its picture with that picture (screenDrawing.ts): their
  * pictures come first. Else the shell says the screen is coming.
  */
-export async function otherPage(html: string, url: string, answer: AnswerRequest, addressPicture?: string): Promise<string> {
+export async function otherPage(html: string, url: string, answer: AnswerRequest, addressPicture?: AddressPicture): Promise<string> {
   const path = addressScreen(url)
   const screen = firstScreens(html).get(path)
   const request = screen?.request
@@ -111,7 +111,7 @@ export async function otherPage(html: string, url: string, answer: AnswerRequest
     .replace(SHELL, '')
     .replace(SCREEN_SHELL, (_, shell: string) => drawn ?? shell)
   // a drawn screen shows its goods' pictures first, not what the app shows until they come
-  const first = [...(drawn ? [] : (screen?.pictures ?? [])), ...pictures.slice(0, 1), ...(addressPicture ? [addressPicture] : [])]
+  const first = [...(drawn ? [] : (screen?.pictures ?? [])), ...pictures.slice(0, 1), ...(addressPicture ? [addressPicture.src] : [])]
   return withFirstPicture(page.replace(FIRST_REQUESTS, () => (found ? answersScript([found]) : '')), first.map(pictureLink).join(''))
 }
 
@@ -119,7 +119,7 @@ export async function otherPage(html: string, url: string, answer: AnswerRequest
  * The page for an address: filled for the home, as built at its own name, filled for its screen elsewhere,
  * with the picture the address names when it names one.
  */
-export function pageFor(url: string, html: string, answer: AnswerRequest, addressPicture?: string): Promise<string> {
+export function pageFor(url: string, html: string, answer: AnswerRequest, addressPicture?: AddressPicture): Promise<string> {
   const path = url.split(/[?#]/)[0]
   if (path === BUILT_PAGE) return Promise.resolve(html)
   return HOME_PATHS.has(path) ? homePage(html, answer) : otherPage(html, url, answer, addressPicture)

@@ -1,12 +1,13 @@
 import { readFileSync, statSync } from 'node:fs'
 import type { FastifyInstance } from 'fastify'
+import type { AddressPicture } from './firstPicture.js'
 import { pageFor, type FirstRequest } from './firstScreen.js'
 
 /**
  * The app's page for an address, from the build's index.html (read again when a new build replaces it).
  * The home's first requests are answered by this server's own routes, as a caller without a session.
  */
-export function pageServer(app: FastifyInstance, indexFile: string): (url: string, addressPicture?: string) => Promise<string> {
+export function pageServer(app: FastifyInstance, indexFile: string): (url: string, addressPicture?: AddressPicture) => Promise<string> {
   let kept: { mtimeMs: number; html: string } | undefined
   const read = (): string => {
     const { mtimeMs } = statSync(indexFile)

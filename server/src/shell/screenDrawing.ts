@@ -49,6 +49,12 @@ export function drawnScreen(screen: string, look: { bars: string; cards?: 'rows'
   )
 }
 
-/** The shell of a screen that opens on this picture across its width. */
-export const galleryScreen = (screen: string, picture: string): string =>
-  shell(screen, 'shell--gallery', `<div class="shell__gallery"><img src="${escapeHtml(picture)}" alt="" width="400" height="400" fetchpriority="high"></div>`)
+/** The shell of a screen that opens on this picture across its width, under a titled bar when it has one. */
+export function galleryScreen(screen: string, picture: { src: string; title?: string }): string {
+  const bar = picture.title === undefined ? '' : `<div class="shell__bars"><h1 class="shell__title">${escapeHtml(picture.title)}</h1></div>`
+  return shell(
+    screen,
+    `shell--gallery${bar ? ' shell--bars-plain' : ''}`,
+    `${bar}<div class="shell__gallery"><img src="${escapeHtml(picture.src)}" alt="" width="400" height="400" fetchpriority="high"></div>`,
+  )
+}

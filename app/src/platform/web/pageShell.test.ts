@@ -51,10 +51,15 @@ describe('handOverPageShell', () => {
 
   describe('over a screen the page drew', () => {
     const DRAWN = '<div class="shell" data-screen="pages/detail/detail"><img src="/a.png_400x400" fetchpriority="high"></div>'
+    // a picture as the browser holds it once it has come
+    const loaded = (img: HTMLImageElement) => {
+      Object.defineProperty(img, 'naturalWidth', { value: 400 })
+      Object.defineProperty(img, 'complete', { value: true })
+    }
     const open = (route: string) => {
       document.body.innerHTML = `<div id="app"><section class="page-frame" data-route="${route}"></section></div>${DRAWN}`
       // the page's picture has come
-      Object.defineProperty(document.querySelector('.shell img'), 'naturalWidth', { value: 400 })
+      loaded(document.querySelector('.shell img') as HTMLImageElement)
       return root().querySelector('section') as HTMLElement
     }
 
@@ -63,10 +68,22 @@ describe('handOverPageShell', () => {
       const handedOver = handOverPageShell(Promise.resolve())
       await vi.advanceTimersByTimeAsync(SHELL_LONGEST_MS / 3)
       frame.innerHTML = '<div class="loaded-image"><img src="/a.png_400x400"></div><div class="loaded-image loaded-image--shown"><img src="/b.png"></div>'
+      frame.querySelectorAll('img').forEach(loaded)
       await vi.advanceTimersByTimeAsync(SHELL_LONGEST_MS / 3)
       expect(shell()).not.toBeNull()
       frame.querySelector('.loaded-image')?.classList.add('loaded-image--shown')
       await handedOver
+      expect(shell()).toBeNull()
+
+      // a plain picture counts once it has loaded
+      const plain = open('pages/detail/detail')
+      void handOverPageShell(Promise.resolve())
+      plain.innerHTML = '<img src="/a.png_400x400">'
+      const img = plain.querySelector('img') as HTMLImageElement
+      loaded(img)
+      img.setAttribute('class', 'loaded')
+      // before the longest wait: once the page's own picture has been waited for
+      await vi.advanceTimersByTimeAsync(SHELL_LONGEST_MS - 200)
       expect(shell()).toBeNull()
     })
 

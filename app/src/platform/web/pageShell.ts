@@ -7,9 +7,9 @@ const SHELL = '.shell'
 // the shell of a page served for another screen than the home (app/build/screenShell.html)
 const SCREEN_SHELL = '.shell--screen'
 const APP_ROOT_ID = 'app'
-// the app's screens, and a picture one shows (components/loaded-image)
+// the app's screens, and a picture box that shows its picture only once it is loaded (components/loaded-image)
 const PAGE_FRAME = '.page-frame'
-const SHOWN_PICTURE = '.loaded-image--shown img'
+const HELD_BACK = '.loaded-image:not(.loaded-image--shown)'
 // The longest the shell stands once the app has started, whatever the first screen still waits for.
 export const SHELL_LONGEST_MS = 1500
 // How long the app waits for the page's own first picture before it takes the page's place anyway.
@@ -79,8 +79,11 @@ function drawnPictureTaken(root: HTMLElement): Promise<void> {
   const source = picture?.getAttribute('src')
   const opened = root.querySelectorAll<HTMLElement>(`${PAGE_FRAME}[data-route]`)
   if (!screen || !source || !picture?.naturalWidth || opened[opened.length - 1]?.dataset.route !== screen) return Promise.resolve()
+  // the same picture, loaded, and not one a loaded-image box still holds back
   const taken = () =>
-    Array.from(root.querySelectorAll(SHOWN_PICTURE)).some((shown) => shown.getAttribute('src') === source)
+    Array.from(root.querySelectorAll<HTMLImageElement>(`${PAGE_FRAME} img`)).some(
+      (img) => img.getAttribute('src') === source && img.complete && img.naturalWidth > 0 && !img.closest(HELD_BACK),
+    )
   return new Promise((resolve) => {
     if (taken()) return resolve()
     const done = () => {
