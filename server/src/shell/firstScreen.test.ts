@@ -1,9 +1,23 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { testApp } from '../testApp.js'
 import { homePage, otherPage, type FirstRequest } from './firstScreen.js'
+
+// This server, serving a build whose page is `html`.
+async function servingPage(html: string, use: (app: FastifyInstance) => Promise<void>): Promise<void> {
+  const dist = mkdtempSync(join(tmpdir(), 'tesvo-shell-'))
+  writeFileSync(join(dist, 'index.html'), html)
+  const app = await testApp({ distDir: dist })
+  try {
+    await use(app)
+  } finally {
+    await app.close()
+    rmSync(dist, { recursive: true, force: true })
+  }
+}
 
 const MODULE = { path: '/v1.0.0/public/module', query: { mid: 1, v: '1.0' } }
 const GOODS = { path: '/v1.0.0/home/bottom/theme/list', query: { page: 1, pageSize: 10, type: 0 } }
@@ -63,27 +77,21 @@ describe('the page of the home', () => {
   })
 
   it("is served with this server's own answers for the home's addresses only", async () => {
-    const dist = mkdtempSync(join(tmpdir(), 'tesvo-shell-'))
-    writeFileSync(join(dist, 'index.html'), page([{ ...MODULE, lead: true }, GOODS]))
-    const app = await testApp({ distDir: dist })
-    try {
-      const modules = (await app.inject({ method: 'GET', url: '/v1.0.0/public/module?mid=1&v=1.0' })).json()
-      for (const url of ['/', '/pages/index/index?from=share']) {
-        const html = (await app.inject({ method: 'GET', url })).body
-        expect(carried(html), url).toMatchObject([{ ...MODULE, reply: modules }, { ...GOODS, reply: { code: 200 } }])
-        expect(html, url).toContain(`alt="${modules.data.components[0].cname}"`)
-      }
-      const other = (await app.inject({ method: 'GET', url: '/pages/user/setting/about' })).body
-      expect(other).not.toContain('shell__banner')
-      expect(other).toContain('<div class="shell shell--screen"></div>')
-      expect(carried(other)).toBeUndefined()
-      // what the worker keeps: the build's page, never answers of one moment
-      const built = (await app.inject({ method: 'GET', url: '/index.html?__WB_REVISION__=1' })).body
-      expect(built).toBe(page([{ ...MODULE, lead: true }, GOODS]))
-    } finally {
-      await app.close()
-      rmSync(dist, { recursive: true, force: true })
+    await servingPage(page([{ ...MODULE, lead: true }, GOODS]), async (app) => {
+    const modules = (await app.inject({ method: 'GET', url: '/v1.0.0/public/module?mid=1&v=1.0' })).json()
+    for (const url of ['/', '/pages/index/index?from=share']) {
+      const html = (await app.inject({ method: 'GET', url })).body
+      expect(carried(html), url).toMatchObject([{ ...MODULE, reply: modules }, { ...GOODS, reply: { code: 200 } }])
+      expect(html, url).toContain(`alt="${modules.data.components[0].cname}"`)
     }
+    const other = (await app.inject({ method: 'GET', url: '/pages/user/setting/about' })).body
+    expect(other).not.toContain('shell__banner')
+    expect(other).toContain('<div class="shell shell--screen"></div>')
+    expect(carried(other)).toBeUndefined()
+    // what the worker keeps: the build's page, never answers of one moment
+    const built = (await app.inject({ method: 'GET', url: '/index.html?__WB_REVISION__=1' })).body
+    expect(built).toBe(page([{ ...MODULE, lead: true }, GOODS]))
+    })
   })
 })
 
@@ -224,45 +232,33 @@ describe('the page of a screen whose address fills its first request', () => {
     })
 
     it("is served so for a Taobao goods' detail and share page this server knows, and as any screen for one it does not", async () => {
-      const dist = mkdtempSync(join(tmpdir(), 'tesvo-shell-'))
-      writeFileSync(join(dist, 'index.html'), page([]))
-      const app = await testApp({ distDir: dist })
-      try {
-        const list = (await app.inject({ method: 'GET', url: '/v1.0.0/goods/tb/super/list?page=1&pageSize=10&sort=0&subcid=101&pageId=1' })).json()
-        const goods = list.data.goods_items[0] as { goods_id: string; pict_url: string }
-        const html = (await app.inject({ method: 'GET', url: `/pages/detail/detail?goodsId=${goods.goods_id}&goodsType=0` })).body
-        expect(html).toContain(`<img src="${goods.pict_url}_400x400" alt="" width="400" height="400" fetchpriority="high">`)
-        expect(preloaded(html)).toEqual([`${goods.pict_url}_400x400`])
-        // the goods share page a chat's link opens: the same picture, under its titled bar
-        const shared = (await app.inject({ method: 'GET', url: `/pages/h5/share/share?goodsId=${goods.goods_id}` })).body
-        expect(shared).toContain(
-          `<div class="shell__bars"><h1 class="shell__title">商品详情</h1></div><div class="shell__gallery"><img src="${goods.pict_url}_400x400"`,
-        )
-        const unknown = (await app.inject({ method: 'GET', url: '/pages/detail/detail?goodsId=nobody&goodsType=0' })).body
-        expect(unknown).toContain('<div class="shell shell--screen"></div>')
-        expect(preloaded(unknown)).toEqual([])
-      } finally {
-        await app.close()
-        rmSync(dist, { recursive: true, force: true })
-      }
+      await servingPage(page([]), async (app) => {
+      const list = (await app.inject({ method: 'GET', url: '/v1.0.0/goods/tb/super/list?page=1&pageSize=10&sort=0&subcid=101&pageId=1' })).json()
+      const goods = list.data.goods_items[0] as { goods_id: string; pict_url: string }
+      const html = (await app.inject({ method: 'GET', url: `/pages/detail/detail?goodsId=${goods.goods_id}&goodsType=0` })).body
+      expect(html).toContain(`<img src="${goods.pict_url}_400x400" alt="" width="400" height="400" fetchpriority="high">`)
+      expect(preloaded(html)).toEqual([`${goods.pict_url}_400x400`])
+      // the goods share page a chat's link opens: the same picture, under its titled bar
+      const shared = (await app.inject({ method: 'GET', url: `/pages/h5/share/share?goodsId=${goods.goods_id}` })).body
+      expect(shared).toContain(
+        `<div class="shell__bars"><h1 class="shell__title">商品详情</h1></div><div class="shell__gallery"><img src="${goods.pict_url}_400x400"`,
+      )
+      const unknown = (await app.inject({ method: 'GET', url: '/pages/detail/detail?goodsId=nobody&goodsType=0' })).body
+      expect(unknown).toContain('<div class="shell shell--screen"></div>')
+      expect(preloaded(unknown)).toEqual([])
+      })
     })
   })
 
   it("is served with this server's own answer to the filled request", async () => {
-    const dist = mkdtempSync(join(tmpdir(), 'tesvo-shell-'))
-    writeFileSync(join(dist, 'index.html'), page([]))
-    const app = await testApp({ distDir: dist })
-    try {
-      const list = (await app.inject({ method: 'GET', url: '/v1.0.0/goods/tb/super/list?page=1&pageSize=10&sort=0&subcid=101&pageId=1' })).json()
-      expect(list.data.goods_items.length).toBeGreaterThan(0)
-      const html = (await app.inject({ method: 'GET', url: '/pages/category/search?subcname=x&subcid=101' })).body
-      expect(carried(html)).toEqual([{ path: SUPER_LIST.path, query: { page: 1, pageSize: 10, sort: 0, subcid: '101', pageId: 1 }, reply: list }])
-      expect(preloaded(html)).toEqual([PLACEHOLDER, `${list.data.goods_items[0].pict_url}_300x300`])
-      // a subcategory the backend refuses leaves the page to the app
-      expect(carried((await app.inject({ method: 'GET', url: '/pages/category/search?subcid=abc' })).body)).toBeUndefined()
-    } finally {
-      await app.close()
-      rmSync(dist, { recursive: true, force: true })
-    }
+    await servingPage(page([]), async (app) => {
+    const list = (await app.inject({ method: 'GET', url: '/v1.0.0/goods/tb/super/list?page=1&pageSize=10&sort=0&subcid=101&pageId=1' })).json()
+    expect(list.data.goods_items.length).toBeGreaterThan(0)
+    const html = (await app.inject({ method: 'GET', url: '/pages/category/search?subcname=x&subcid=101' })).body
+    expect(carried(html)).toEqual([{ path: SUPER_LIST.path, query: { page: 1, pageSize: 10, sort: 0, subcid: '101', pageId: 1 }, reply: list }])
+    expect(preloaded(html)).toEqual([PLACEHOLDER, `${list.data.goods_items[0].pict_url}_300x300`])
+    // a subcategory the backend refuses leaves the page to the app
+    expect(carried((await app.inject({ method: 'GET', url: '/pages/category/search?subcid=abc' })).body)).toBeUndefined()
+    })
   })
 })
