@@ -1,8 +1,9 @@
 // What a screen opened by its address needs first: a request the address fills (its list's first page),
-// pictures it shows as soon as it draws, and for a goods list how its page draws it from the answer. The build lists these per screen in the page (app/build/shell.ts)
-// for the server that serves it, which answers the request of the address's screen into the page and names
-// the pictures there, so they load with it; the page the worker keeps carries no answer, and the start
-// asks the request then, before the screen is built.
+// pictures it shows as soon as it draws, and for a goods list how its page draws it from the answer. The
+// build lists these per screen in the page (app/build/shell.ts) for the server that serves it, which
+// answers the request of the address's screen into the page and names the pictures there, so they load
+// with it; the page the worker keeps carries no answer, and the start asks the request then, before the
+// screen is built.
 import type { Query } from '@/platform/types'
 import type { FirstRequest } from './firstAnswers'
 import { params } from './params'
@@ -58,7 +59,7 @@ export interface FilledRequest extends FirstRequest {
 }
 
 /** A member's value as the screen reads it from its address. */
-export function memberValue(member: AddressMember, address: Query): string {
+function memberValue(member: AddressMember, address: Query): string {
   const value = address[member.address] ?? ''
   return member.trim ? value.trim() : value
 }
