@@ -103,10 +103,9 @@ export async function otherPage(html: string, url: string, answer: AnswerRequest
   const [found] = request && query ? await answered([{ path: request.path, query }], answer) : []
   const pictures = request && found ? listPictures(request, found.reply.data, screen?.drawing ? DRAWN_CARDS : 1) : []
   const drawing = screen?.drawing
-  const title = drawing && (typeof drawing.title === 'string' ? drawing.title : memberValue(drawing.title, address))
   const drawn =
-    (drawing && pictures.length ? drawnScreen(path, drawing, title ?? '', pictures) : undefined) ??
-    (addressPicture ? galleryScreen(path, addressPicture) : undefined)
+    (drawing && drawnScreen(path, drawing, typeof drawing.title === 'string' ? drawing.title : memberValue(drawing.title, address), pictures)) ??
+    (addressPicture && galleryScreen(path, addressPicture))
   const page = withoutFirstScreens(html)
     .replace(SHELL, '')
     .replace(SCREEN_SHELL, (_, shell: string) => drawn ?? shell)

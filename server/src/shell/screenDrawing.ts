@@ -25,15 +25,18 @@ const podium = (pictures: string[]): string =>
     .map((i) => `<div class="shell__step${i === 0 ? ' shell__step--first' : ''}">${picture(pictures[i], i === 0)}<div class="shell__step-words">${WORDS}</div></div>`)
     .join('')}</div>`
 
-/** The cards of a list screen: rows, or a podium over rows when there are three to stand on it. */
+/** The cards of a list screen: rows, or a podium over rows when there are three to stand on it; none without pictures. */
 function cards(kind: 'rows' | 'podium', pictures: string[]): string | undefined {
   const shown = pictures.slice(0, DRAWN_CARDS)
+  if (!shown.length) return undefined
   if (kind === 'rows') return shown.map((src, i) => row(src, i === 0)).join('')
   if (shown.length < 3) return undefined
   return podium(shown) + shown.slice(3).map((src) => row(src, false, ' shell__row--ranked')).join('')
 }
 
 const NO_SCRIPT = '<noscript><p class="shell__note shell__note--below">请开启浏览器的 JavaScript 后再打开本页</p></noscript>'
+
+const titledBar = (title: string): string => `<div class="shell__bars"><h1 class="shell__title">${escapeHtml(title)}</h1></div>`
 
 const shell = (screen: string, kind: string, content: string): string =>
   `<div class="shell shell--screen ${kind}" data-screen="${escapeHtml(screen)}" role="status" aria-label="加载中">${content}${NO_SCRIPT}</div>`
@@ -45,13 +48,13 @@ export function drawnScreen(screen: string, look: { bars: string; cards?: 'rows'
   return shell(
     screen,
     `shell--bars-${look.bars}`,
-    `<div class="shell__bars"><h1 class="shell__title">${escapeHtml(title)}</h1></div><div class="shell__rows">${drawn}</div>`,
+    `${titledBar(title)}<div class="shell__rows">${drawn}</div>`,
   )
 }
 
 /** The shell of a screen that opens on this picture across its width, under a titled bar when it has one. */
 export function galleryScreen(screen: string, picture: { src: string; title?: string }): string {
-  const bar = picture.title === undefined ? '' : `<div class="shell__bars"><h1 class="shell__title">${escapeHtml(picture.title)}</h1></div>`
+  const bar = picture.title === undefined ? '' : titledBar(picture.title)
   return shell(
     screen,
     `shell--gallery${bar ? ' shell--bars-plain' : ''}`,
