@@ -141,19 +141,30 @@ describe('tabs and the login guard', () => {
     await expectLoginScreen(page)
   })
 
-  journey('a deep link to a screen that needs a login opens the login screen', async ({ page, context, baseUrl }) => {
+  journey('a deep link to a screen that needs a login opens the login screen, over the home', async ({ page, context, baseUrl }) => {
     await agreeCurrentVersions(context, baseUrl)
     await page.goto('/pages/user/order/order')
 
     await expectLoginScreen(page)
+    await page.getByRole('button', { name: '返回' }).filter({ visible: true }).first().tap()
+    await expectPath(page, '/pages/index/index')
   })
 
-  journey('a deep link shows its screen in place, not sliding in from off-screen', async ({ page, context, baseUrl }) => {
+  journey('a deep link shows its screen in place, not sliding in from off-screen, with no home built beneath', async ({ page, context, baseUrl }) => {
     await agreeCurrentVersions(context, baseUrl)
+    await context.addInitScript(() => {
+      const seen = window as { homeBuilt?: boolean }
+      seen.homeBuilt = false
+      new MutationObserver(() => (seen.homeBuilt ||= !!document.querySelector('[data-route="pages/index/index"]'))).observe(document, {
+        childList: true,
+        subtree: true,
+      })
+    })
     await page.goto('/pages/public/userAgreement')
     const slot = page.locator('.page-slot', { has: page.locator('[data-route="pages/public/userAgreement"]') })
     await slot.waitFor({ state: 'attached', timeout: SCREEN_TIMEOUT_MS })
     expect(await slot.evaluate((el) => getComputedStyle(el).transform)).toBe('none')
+    expect(await page.evaluate(() => (window as { homeBuilt?: boolean }).homeBuilt)).toBe(false)
   })
 
   journey('with a session "我的" opens the My tab', async ({ page, context, baseUrl }) => {

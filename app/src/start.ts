@@ -13,17 +13,26 @@ import { askScreenFirstRequest } from './pages/firstScreens'
 import { forgetFirstAnswers, keepFirstAnswers } from './utils/firstAnswers'
 import { firstScreenDrawn } from './utils/firstScreen'
 import { noteListAnswer, offerUpdate } from './utils/offline'
-import { installNavigationGuard, mRouter } from './utils/router'
+import { installNavigationGuard, mRouter, opensLoginFirst } from './utils/router'
 import { mRoutesConfig } from './utils/routes'
 import { loadSession } from './utils/store'
 import { nextPaint, nextTask } from './utils/tasks'
 
 const FIRST_ANSWERS_ID = 'first-answers'
 // A deep link opens as a relaunch through the guard, so a screen that needs a login opens the login screen.
+const deepLinkRoute = (target: NavTarget) => Object.values(mRoutesConfig).find((r) => r.path === target.url)
+
 function openDeepLink(target: NavTarget): void {
-  const route = Object.values(mRoutesConfig).find((r) => r.path === target.url)
+  const route = deepLinkRoute(target)
   if (route) mRouter.reLaunch({ route, query: target.query })
   else void platform.nav.reLaunch(target)
+}
+
+// The login a guarded deep link opens lies over the home, its way back; any other deep link opens before
+// the stack is drawn, which then builds no home beneath it only to close it.
+function opensOverHome(target: NavTarget): boolean {
+  const route = deepLinkRoute(target)
+  return !!route && opensLoginFirst(route)
 }
 
 // What the start leaves out is loaded once the first screen is drawn and the page has had a while for
@@ -71,12 +80,14 @@ export async function start(): Promise<void> {
   const drawn = deepLink ? firstScreenReady().then(nextPaint) : firstScreenDrawn()
   if (deepLink && !hasScreenShell()) dropPageShell()
   else void handOverPageShell(drawn)
+  const overHome = deepLink && opensOverHome(deepLink)
+  if (deepLink && !overHome) openDeepLink(deepLink)
   app.mount('#app')
   const firstScreen = firstScreenSettled(drawn)
   warmUpWhenFree(firstScreen)
   void firstScreen.then(forgetFirstAnswers)
 
-  if (deepLink) openDeepLink(deepLink)
+  if (overHome) openDeepLink(deepLink)
   // the launch's own work waits for a task after the stack's first drawing, not inside it
   await nextTask()
   onLaunch({ path: deepLink?.url })

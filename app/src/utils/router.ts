@@ -24,6 +24,9 @@ function perform(kind: MoveKind, path: string, query?: Record<string, unknown>):
   })
 }
 
+/** A move to this screen opens the login screen over the current one instead, until someone signs in. */
+export const opensLoginFirst = (route: RouteRecord): boolean => Boolean(route.requiresAuth) && !store.hasLogin
+
 function move(kind: MoveKind, target: NavigationTarget): void {
   const route = target?.route
   if (!route?.path) {
@@ -33,7 +36,7 @@ function move(kind: MoveKind, target: NavigationTarget): void {
   if (route.path === mRoutesConfig.login.path && store.hasLogin) {
     return perform('reLaunch', mRoutesConfig.index.path)
   }
-  if (route.requiresAuth && !store.hasLogin) {
+  if (opensLoginFirst(route)) {
     return perform('push', mRoutesConfig.login.path, { redirectUrl: route.path, ...target.query })
   }
   perform(kind, route.path, target.query)
@@ -52,7 +55,7 @@ const routes: RouteRecord[] = Object.values(mRoutesConfig)
 // A plain tab-bar switch to a tab that needs a login becomes the guarded move, which opens the login screen.
 function guardTabSwitch(url: string): boolean {
   const route = routes.find((r) => r.path === url)
-  if (!route?.requiresAuth || store.hasLogin) return true
+  if (!route || !opensLoginFirst(route)) return true
   move('switchTab', { route })
   return false
 }
