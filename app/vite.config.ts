@@ -2,6 +2,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath } from 'node:url'
+import { compileHint } from './build/compileHint'
 import { precompress } from './build/precompress'
 import { screenChunks } from './build/screenChunks'
 import { shell } from './build/shell'
@@ -16,6 +17,7 @@ export default defineConfig({
     vue(),
     shell(),
     screenChunks(),
+    compileHint(),
     // Vant's component styles pull in its icon font (and a remote font host); our icons are our own SVGs.
     {
       name: 'no-vant-icon-font',
