@@ -1,8 +1,8 @@
-import { computed, onScopeDispose, ref, watch, type ComputedRef } from 'vue'
+import { computed, type ComputedRef } from 'vue'
 import { createLoadedImages, type LoadedImages } from '@/components/loaded-image/loadedImages'
 import { cardHandoff, type GoodsItem, type KindValue } from '@/utils/goods'
 import { viewGoodsDetail } from '@/utils/handoffOnDemand'
-import { nextPaint } from '@/utils/tasks'
+import { useDrawnItems, type DrawingPace } from '@/utils/drawnItems'
 
 /** What both goods card lists take; each sets its own defaults. */
 export interface GoodsCardsProps {
@@ -54,54 +54,17 @@ export function useKeptGroups<T>(items: () => readonly T[], size = CARDS_PER_GRO
   return computed(() => (kept = keptGroupsOf(kept, items(), size)))
 }
 
-/** Cards drawn at once when a list gets its first items: a phone's screenful of rows, or of grid cells. */
-const FIRST_CARDS = 6
 /**
- * Cards added in each frame after that. A slow phone builds, lays out and paints about this many
- * within one frame; a whole page of them at once made a long task of every append.
+ * A phone's screenful of rows, or of grid cells, at once; then cards a frame at a time. A slow phone builds,
+ * lays out and paints about three within one frame; a whole page of them at once made a long task of every append.
  */
-const CARDS_PER_PAINT = 3
+const CARD_PACE: DrawingPace = { first: 6, perPaint: 3 }
 
-/** How many of `length` items to draw now, with `drawn` drawn and `before` the length the list had. */
-function cardsToDraw(drawn: number, before: number, length: number): number {
-  // a first page, or a list that restarted shorter than what was drawn
-  if (!before || length < drawn) return Math.min(length, FIRST_CARDS)
-  return Math.min(length, drawn + CARDS_PER_PAINT)
-}
+/** The cards to draw, paced (`useDrawnItems`). */
+export const useDrawnCards = <T>(items: () => readonly T[]): ComputedRef<readonly T[]> => useDrawnItems(items, CARD_PACE)
 
-/** The items to draw: the first screenful at once, and what comes after a few at a time, a frame each. */
-export function useDrawnItems<T>(items: () => readonly T[]): ComputedRef<readonly T[]> {
-  const drawn = ref(0)
-  let pacing = false
-  let live = true
-  onScopeDispose(() => (live = false))
-
-  async function pace(): Promise<void> {
-    if (pacing) return
-    pacing = true
-    while (live && drawn.value < items().length) {
-      await nextPaint()
-      drawn.value = Math.min(items().length, drawn.value + CARDS_PER_PAINT)
-    }
-    pacing = false
-  }
-
-  watch(
-    () => items().length,
-    (length, before) => {
-      drawn.value = cardsToDraw(drawn.value, before ?? 0, length)
-      void pace()
-    },
-    { immediate: true },
-  )
-  return computed(() => {
-    const all = items()
-    return drawn.value >= all.length ? all : all.slice(0, drawn.value)
-  })
-}
-
-/** The groups to draw, the items coming as `useDrawnItems` lets them. */
+/** The groups to draw, the cards coming as `useDrawnCards` lets them. */
 export function useStagedGroups<T>(items: () => readonly T[], size = CARDS_PER_GROUP): ComputedRef<CardGroup<T>[]> {
-  const drawn = useDrawnItems(items)
+  const drawn = useDrawnCards(items)
   return useKeptGroups(() => drawn.value, size)
 }

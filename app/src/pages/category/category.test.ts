@@ -4,6 +4,13 @@ import { setPlatform, type HttpResponse } from '@/platform'
 import { envelope, FakePlatform } from '@/platform/fake'
 import Category from './category.vue'
 
+// the frames the sections are drawn in come at once, unless a test holds them
+const frames = vi.hoisted(() => ({ held: false, waiting: [] as (() => void)[] }))
+vi.mock('@/utils/tasks', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/utils/tasks')>()),
+  nextPaint: () => (frames.held ? new Promise<void>((resolve) => frames.waiting.push(resolve)) : Promise.resolve()),
+}))
+
 vi.mock('@/platform/page-stack', () => ({
   onLoad: (cb: (q: Record<string, string>) => void) => cb({}),
   onShow: () => undefined,
@@ -22,6 +29,8 @@ const HEIGHTS: Record<string, number> = { 'cate-1': 300, 'cate-2': 400, 'cate-3'
 
 let fake: FakePlatform
 beforeEach(() => {
+  frames.held = false
+  frames.waiting = []
   fake = new FakePlatform({ respond: () => envelope(200, categories) })
   setPlatform(fake)
   vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => (queueMicrotask(() => cb(0)), 1))
@@ -108,6 +117,23 @@ describe('category screen', () => {
     await w.get('.category__right').trigger('touchstart')
     await scrollRight(w, 320)
     expect(selected(w)).toBe('男装')
+  })
+
+  it('draws two sections at once and the others a frame each; a tap on one still to come scrolls to it once it stands', async () => {
+    frames.held = true
+    const w = await open()
+    expect(w.findAll('.category__section').map((section) => section.attributes('id'))).toEqual(['cate-1', 'cate-2'])
+    expect(w.findAll('.category__name')).toHaveLength(3)
+    const column = w.get('.category__right').element as HTMLElement
+    const scrollTo = vi.spyOn(column, 'scrollTo').mockImplementation(() => undefined)
+    await w.findAll('.category__name')[2].trigger('click')
+    expect(selected(w)).toBe('美妆')
+    expect(scrollTo).not.toHaveBeenCalled()
+
+    frames.waiting.shift()?.()
+    await flushPromises()
+    expect(w.findAll('.category__section')).toHaveLength(3)
+    expect(scrollTo).toHaveBeenCalledWith({ top: (w.get('#cate-3').element as HTMLElement).offsetTop, behavior: 'smooth' })
   })
 
   it('a subcategory opens the category search with its name and id', async () => {
