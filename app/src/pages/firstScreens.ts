@@ -8,6 +8,7 @@ import { filledRequest, type FirstScreen } from '@/utils/screenRequests'
 import { categoriesRequest, categorySearchFirstPage } from './category/firstPage'
 import { discoveryFirstPage } from './discovery/firstPage'
 import { FREE_POST_TITLE, GIFT_TITLE, RANKING_TITLE, freePostFirstPage, giftFirstPage, rankingFirstPage } from './index/themes/firstPages'
+import { GUIDE_PICTURES } from './public/guidePictures'
 import { LOGO } from './public/logo'
 import { searchFirstPage } from './search/firstPage'
 
@@ -36,6 +37,8 @@ export const firstScreens: Record<string, FirstScreen> = {
   // the logo is the login screens' largest picture
   'pages/public/login': { pictures: [LOGO] },
   'pages/public/mobileLogin': { pictures: [LOGO] },
+  // the guide's first page fills the screen
+  'pages/public/guideView': { pictures: [GUIDE_PICTURES[0].src] },
   // the showcase's first banner is its largest picture
   'pages/index/theme': { pictures: [SAMPLE_BANNERS[0]] },
 }
