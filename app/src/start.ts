@@ -19,9 +19,9 @@ import { loadSession } from './utils/store'
 import { nextPaint, nextTask } from './utils/tasks'
 
 const FIRST_ANSWERS_ID = 'first-answers'
-// A deep link opens as a relaunch through the guard, so a screen that needs a login opens the login screen.
 const deepLinkRoute = (target: NavTarget) => Object.values(mRoutesConfig).find((r) => r.path === target.url)
 
+// A deep link opens as a relaunch through the guard, so a screen that needs a login opens the login screen.
 function openDeepLink(target: NavTarget): void {
   const route = deepLinkRoute(target)
   if (route) mRouter.reLaunch({ route, query: target.query })
