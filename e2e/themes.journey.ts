@@ -66,7 +66,8 @@ describe('theme screens', () => {
     const requests = recordQueries(page, api('ddq'))
     const round = await openTheme(page, 'ddq', 'ddq')
     expect(Object.fromEntries(round.query)).toEqual({ roundTime: '2026-03-05 08:00:00' })
-    expect(await selectedTab(page)).toMatch(/08:00\s*已开抢/)
+    // the screen is built beneath the page's shell, whose hidden text reads empty until the shell leaves
+    await expect.poll(() => selectedTab(page), WAIT).toMatch(/08:00\s*已开抢/)
     await waitForText(page, '10:00')
     expect(await page.locator('.category-bar__item').allInnerTexts()).toEqual(
       expect.arrayContaining([expect.stringMatching(/00:00\s*已开抢/), expect.stringMatching(/10:00\s*即将开始/)]),
