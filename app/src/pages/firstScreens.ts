@@ -5,7 +5,7 @@ import { askFirstRequests } from '@/utils/firstAnswers'
 import { params } from '@/utils/params'
 import { http } from '@/utils/request'
 import { filledRequest, type FirstScreen } from '@/utils/screenRequests'
-import { categoriesRequest, categorySearchFirstPage } from './category/firstPage'
+import { CATEGORY_TITLE, categoriesRequest, categorySearchFirstPage } from './category/firstPage'
 import { discoveryFirstPage } from './discovery/firstPage'
 import { FREE_POST_TITLE, GIFT_TITLE, RANKING_TITLE, freePostFirstPage, giftFirstPage, rankingFirstPage } from './index/themes/firstPages'
 import { GUIDE_PICTURES } from './public/guidePictures'
@@ -17,7 +17,7 @@ const CARDS: FirstScreen = { pictures: [params.IMG_UNLOAD] }
 
 export const firstScreens: Record<string, FirstScreen> = {
   'pages/category/search': { ...CARDS, request: categorySearchFirstPage, drawing: { bars: 'sorted', title: { address: 'subcname' } } },
-  'pages/category/category': { ...CARDS, request: categoriesRequest },
+  'pages/category/category': { ...CARDS, request: categoriesRequest, drawing: { bars: 'title', title: CATEGORY_TITLE, cards: 'categories' } },
   'pages/search/search': {
     ...CARDS,
     request: searchFirstPage,

@@ -31,19 +31,22 @@ export interface ScreenRequest {
 export const FIRST_GOODS_PICTURE = { list: 'goods_items', field: 'pict_url', suffix: params.MAIN_PICT_RESOLUTION }
 
 /**
- * A goods list screen as its page draws it before the app has started, from the pictures its request's
- * answer names: its bars, its title and its first cards, at the places the app draws them
- * (app/build/shell.css). The app then takes the page's place.
+ * A screen as its page draws it before the app has started, from its request's answer: a goods list with
+ * its bars, its title and the pictures of its first cards, or the category tab with its names and its first
+ * sections, at the places the app draws them (app/build/shell.css). The app then takes the page's place.
  */
 export interface ScreenDrawing {
   /**
-   * the bars over its list: the plain title bar over the sort bar, the theme's bar with its tab row or not,
-   * or the search bar over the platforms and the sort bar, the title in its field
+   * the bars over it: the plain title bar, alone or over the sort bar, the theme's bar with its tab row or
+   * not, or the search bar over the platforms and the sort bar, the title in its field
    */
-  bars: 'sorted' | 'theme' | 'theme-tabs' | 'search'
+  bars: 'title' | 'sorted' | 'theme' | 'theme-tabs' | 'search'
   title: string | AddressMember
-  /** the cards: rows, or a ranking's podium of its first three over its rows (rows when it is not) */
-  cards?: 'rows' | 'podium'
+  /**
+   * what stands under them: a goods list's cards as rows, or a ranking's podium of its first three over its
+   * rows (rows when it is not); or the categories, over the tab bar
+   */
+  cards?: 'rows' | 'podium' | 'categories'
 }
 
 export interface FirstScreen {

@@ -220,6 +220,62 @@ describe('the page of a screen whose address fills its first request', () => {
     )
   })
 
+  describe('the category tab, drawn by the page from the categories', () => {
+    const CATEGORIES = { path: '/v1.0.0/home/super/category', query: {} }
+    const SCREENS = { 'pages/category/category': { request: CATEGORIES, pictures: [PLACEHOLDER], drawing: { bars: 'title', title: '分类', cards: 'categories' } } }
+    const TABS =
+      '<nav class="shell__tabs"><a href="/" aria-current="page"><img src="/static/images/tab-home-current.png" alt=""><span>首页</span></a><a href="/pages/category/category"><img src="/static/images/tab-category.png" alt=""><span>分类</span></a></nav>'
+    const tabbed = page([], SCREENS).replace('</div><!--/shell-->', `${TABS}</div><!--/shell-->`)
+    const reply = (data: unknown) => async () => ({ code: 200, msg: '成功', data })
+    const sub = (n: number, scpic = `/img/cat/${n}.png`) => ({ subcid: n, subcname: `子${n}`, scpic })
+    const categories = (...names: string[]) => names.map((cname, i) => ({ cid: i + 1, cname, subcategories: [sub(i * 10 + 1), sub(i * 10 + 2)] }))
+
+    it('draws every name, the first current, the first two sections and the tab bar with its tab current, names escaped', async () => {
+      const hostile = '</h2><script>alert(1)</script>'
+      const html = await otherPage(tabbed, '/pages/category/category', reply(categories(hostile, '男装', '美妆')))
+      expect(html).toContain('<div class="shell shell--screen shell--bars-title shell--categories" data-screen="pages/category/category"')
+      expect(html).toContain('<h1 class="shell__title">分类</h1>')
+      expect([...html.matchAll(/<span class="shell__name([^"]*)">([^<]*)</g)].map((m) => m[2] + m[1])).toEqual([
+        '&lt;/h2&gt;&lt;script&gt;alert(1)&lt;/script&gt; shell__name--current',
+        '男装',
+        '美妆',
+      ])
+      expect([...html.matchAll(/<span class="shell__pic"><img src="([^"]*)"[^>]*?( fetchpriority="high")?>/g)].map((m) => m[1] + (m[2] ? ' (first)' : ''))).toEqual([
+        '/img/cat/1.png (first)',
+        '/img/cat/2.png',
+        '/img/cat/11.png',
+        '/img/cat/12.png',
+      ])
+      expect(html).not.toContain('<script>alert(1)')
+      expect(preloaded(html)).toEqual(['/img/cat/1.png'])
+      expect(html).toContain(
+        '<nav class="shell__tabs"><a href="/"><img src="/static/images/tab-home.png" alt=""><span>首页</span></a><a href="/pages/category/category" aria-current="page"><img src="/static/images/tab-category-current.png" alt="">',
+      )
+      expect(carried(html)).toHaveLength(1)
+    })
+
+    it.each([
+      { case: 'no categories', data: [] },
+      { case: 'no list', data: { cid: 1 } },
+      { case: 'a name that is no text', data: [{ cname: 7, subcategories: [sub(1)] }] },
+      { case: 'a subcategory without a picture', data: [{ cname: '女装', subcategories: [sub(1), sub(2, '')] }] },
+      { case: 'a first category without subcategories', data: [{ cname: '女装' }, ...categories('男装')] },
+    ])('leaves the screen to the app with $case, as for any screen', async ({ data }) => {
+      const html = await otherPage(tabbed, '/pages/category/category', reply(data))
+      expect(html).toContain('<div class="shell shell--screen"></div>')
+      expect(preloaded(html)).toEqual([PLACEHOLDER])
+    })
+
+    it("is served drawn from this server's own categories", async () => {
+      await servingPage(page([], SCREENS), async (app) => {
+      const list = (await app.inject({ method: 'GET', url: CATEGORIES.path })).json()
+      const html = (await app.inject({ method: 'GET', url: '/pages/category/category' })).body
+      expect(html).toContain(`<span class="shell__name shell__name--current">${list.data[0].cname}</span>`)
+      expect(preloaded(html)).toEqual([list.data[0].subcategories[0].scpic])
+      })
+    })
+  })
+
   describe('whose address names its largest picture', () => {
     it('opens on that picture across the screen, escaped, named with its screen and asked first', async () => {
       const picture = '/img/goods/a.png?x="><b>_400x400'

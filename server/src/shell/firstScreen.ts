@@ -6,11 +6,13 @@
 // request when the build lists one its address fills (screenAnswers.ts).
 
 import { isRecord, jsonOf } from './buildLists.js'
+import { categoryScreen } from './categoryDrawing.js'
 import { withFirstPicture, type AddressPicture } from './firstPicture.js'
 import { escapeHtml, scriptJson } from './pageText.js'
 import { filledQuery, firstScreens, listPictures, memberValue, withoutFirstScreens } from './screenAnswers.js'
 import { DRAWN_CARDS, drawnScreen, galleryScreen } from './screenDrawing.js'
 import { addressScreen } from './screenPreloads.js'
+import { tabBarFor } from './tabBar.js'
 
 const SHELL = /<!--shell-->[\s\S]*?<!--\/shell-->/
 const SCREEN_SHELL = /<template id="screen-shell">([\s\S]*?)<\/template>/
@@ -91,8 +93,9 @@ const pictureLink = (href: string): string => `<link rel="preload" as="image" hr
  * after the page's first pictures. Those are the pictures the build lists for the screen, the first one
  * named by the answer to its first request, which the page carries when the address fills one, and the
  * picture the address itself names (`addressPicture`). A screen the build describes is drawn in its shell
- * from that answer, and one whose address names its picture with that picture (screenDrawing.ts): their
- * pictures come first. Else the shell says the screen is coming.
+ * from that answer (screenDrawing.ts; the category tab, categoryDrawing.ts, with the tab bar), and one whose
+ * address names its picture with that picture: their pictures come first. Else the shell says the screen
+ * is coming.
  */
 export async function otherPage(html: string, url: string, answer: AnswerRequest, addressPicture?: AddressPicture): Promise<string> {
   const path = addressScreen(url)
@@ -101,11 +104,12 @@ export async function otherPage(html: string, url: string, answer: AnswerRequest
   const address = new URL(url, 'http://page').searchParams
   const query = request && filledQuery(request, address)
   const [found] = request && query ? await answered([{ path: request.path, query }], answer) : []
-  const pictures = request && found ? listPictures(request, found.reply.data, screen?.drawing ? DRAWN_CARDS : 1) : []
   const drawing = screen?.drawing
-  const drawn =
-    (drawing && drawnScreen(path, drawing, typeof drawing.title === 'string' ? drawing.title : memberValue(drawing.title, address), pictures)) ??
-    (addressPicture && galleryScreen(path, addressPicture))
+  const title = drawing ? (typeof drawing.title === 'string' ? drawing.title : memberValue(drawing.title, address)) : ''
+  const categories = found && drawing?.cards === 'categories' ? categoryScreen(path, title, found.reply.data, tabBarFor(html, path)) : undefined
+  const pictures = categories ? [categories.picture] : request && found ? listPictures(request, found.reply.data, drawing ? DRAWN_CARDS : 1) : []
+  const list = drawing && drawing.cards !== 'categories' ? drawnScreen(path, { bars: drawing.bars, cards: drawing.cards }, title, pictures) : undefined
+  const drawn = categories?.html ?? list ?? (addressPicture && galleryScreen(path, addressPicture))
   const page = withoutFirstScreens(html)
     .replace(SHELL, '')
     .replace(SCREEN_SHELL, (_, shell: string) => drawn ?? shell)

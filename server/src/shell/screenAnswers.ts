@@ -36,15 +36,18 @@ const isPictureField = (value: unknown): value is ScreenRequest['picture'] =>
   value === undefined ||
   (isRecord(value) && typeof value.list === 'string' && typeof value.field === 'string' && typeof value.suffix === 'string')
 
-/** how the page draws a goods list screen from its first answer's pictures (screenDrawing.ts) */
+/** how the page draws a screen from its first answer: a goods list's pictures (screenDrawing.ts), or the categories (categoryDrawing.ts) */
 export interface ScreenDrawing {
-  /** how the bars over the list look, a kind the page's style knows (`.shell--bars-…`) */
+  /** how the bars over it look, a kind the page's style knows (`.shell--bars-…`) */
   bars: string
   /** the screen's title, fixed or read from the address */
   title: string | AddressMember
-  /** rows, or a ranking's podium of its first three over rows */
-  cards?: 'rows' | 'podium'
+  /** a goods list's rows, or a ranking's podium of its first three over rows; or the categories */
+  cards?: Cards
 }
+
+const CARDS = ['rows', 'podium', 'categories'] as const
+type Cards = (typeof CARDS)[number]
 
 const BARS = /^[a-z]+(-[a-z]+)*$/
 
@@ -53,13 +56,13 @@ const isScreenDrawing = (value: unknown): value is ScreenDrawing =>
   typeof value.bars === 'string' &&
   BARS.test(value.bars) &&
   (typeof value.title === 'string' || isAddressMember(value.title)) &&
-  (value.cards === undefined || value.cards === 'rows' || value.cards === 'podium')
+  (value.cards === undefined || CARDS.includes(value.cards as Cards))
 
 export interface FirstScreen {
   request?: ScreenRequest
   /** paths on this server */
   pictures?: string[]
-  /** the screen as the page draws it from the answer's pictures (screenDrawing.ts) */
+  /** the screen as the page draws it from the answer */
   drawing?: ScreenDrawing
 }
 

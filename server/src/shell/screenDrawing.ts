@@ -36,16 +36,17 @@ function cards(kind: 'rows' | 'podium', pictures: string[]): string | undefined 
 
 const NO_SCRIPT = '<noscript><p class="shell__note shell__note--below">请开启浏览器的 JavaScript 后再打开本页</p></noscript>'
 
-const titledBar = (title: string): string => `<div class="shell__bars"><h1 class="shell__title">${escapeHtml(title)}</h1></div>`
+export const titledBar = (title: string): string => `<div class="shell__bars"><h1 class="shell__title">${escapeHtml(title)}</h1></div>`
 
-const shell = (screen: string, kind: string, content: string): string =>
+/** The page's drawing of a screen, of a look the page's style knows (`kind`), named with its screen. */
+export const drawnShell = (screen: string, kind: string, content: string): string =>
   `<div class="shell shell--screen ${kind}" data-screen="${escapeHtml(screen)}" role="status" aria-label="加载中">${content}${NO_SCRIPT}</div>`
 
 /** The shell of a list screen drawn with its title and these pictures of its first cards, in their order; undefined when they cannot be drawn so. */
 export function drawnScreen(screen: string, look: { bars: string; cards?: 'rows' | 'podium' }, title: string, pictures: string[]): string | undefined {
   const drawn = cards(look.cards ?? 'rows', pictures)
   if (drawn === undefined) return undefined
-  return shell(
+  return drawnShell(
     screen,
     `shell--bars-${look.bars}`,
     `${titledBar(title)}<div class="shell__rows">${drawn}</div>`,
@@ -55,7 +56,7 @@ export function drawnScreen(screen: string, look: { bars: string; cards?: 'rows'
 /** The shell of a screen that opens on this picture across its width, under a titled bar when it has one. */
 export function galleryScreen(screen: string, picture: { src: string; title?: string }): string {
   const bar = picture.title === undefined ? '' : titledBar(picture.title)
-  return shell(
+  return drawnShell(
     screen,
     `shell--gallery${bar ? ' shell--bars-plain' : ''}`,
     `${bar}<div class="shell__gallery"><img src="${escapeHtml(picture.src)}" alt="" width="400" height="400" fetchpriority="high"></div>`,

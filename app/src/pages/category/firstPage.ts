@@ -6,6 +6,8 @@ import { params } from '@/utils/params'
 import { JSON_TYPE } from '@/utils/request'
 import { FIRST_GOODS_PICTURE, type ScreenRequest } from '@/utils/screenRequests'
 
+export const CATEGORY_TITLE = '分类'
+
 export const categoriesRequest: ScreenRequest = { path: httpApi.home.category, query: {} }
 
 export const categorySearchFirstPage: ScreenRequest = {
