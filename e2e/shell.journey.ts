@@ -83,8 +83,8 @@ interface DrawnScreen {
   signedIn?: boolean
 }
 
-// The screens whose pages draw their first pictures: goods lists, the category tab, and the detail a goods
-// address opens.
+// The screens whose pages draw their first pictures: goods lists, the category tab, the discovery feed, and
+// the detail a goods address opens.
 async function drawnScreens(baseUrl: string): Promise<DrawnScreen[]> {
   const { taobao } = await devApi<{ taobao: { goods: { goods_id: string } }[] }>(baseUrl, '/dev/samples')
   const cards = { drawn: '.shell__row img', app: `.page-slot:last-child ${CARD} .loaded-image img`, pictures: 4 }
@@ -96,6 +96,8 @@ async function drawnScreens(baseUrl: string): Promise<DrawnScreen[]> {
     { path: '/pages/index/themes/ranking', title: '实时疯抢榜', ...cards, drawn: '.shell__rows img', pictures: 6 },
     // the categories' names, their first sections and the tab bar: the first row of pictures and the next
     { path: '/pages/category/category', title: '分类', drawn: '.shell__pic img', app: '.page-slot:last-child .category__pic img', pictures: 6 },
+    // the feed's tab row, its first posts' words and pictures, and the tab bar
+    { path: '/pages/discovery/discovery', drawn: '.shell__circle-pictures img', app: '.page-slot:last-child .circle__pictures img', pictures: 6 },
     // the keyword, without its spaces, stands in the search bar's field
     { path: '/pages/search/search?keyword=%20%E8%BF%9E%E8%A1%A3%E8%A3%99%20', title: '连衣裙', ...cards },
     {

@@ -6,7 +6,7 @@ import { params } from '@/utils/params'
 import { http } from '@/utils/request'
 import { filledRequest, type FirstScreen } from '@/utils/screenRequests'
 import { CATEGORY_TITLE, categoriesRequest, categorySearchFirstPage } from './category/firstPage'
-import { discoveryFirstPage } from './discovery/firstPage'
+import { DISCOVERY_TITLE, FEED_TYPES, discoveryFirstPage } from './discovery/firstPage'
 import { FREE_POST_TITLE, GIFT_TITLE, RANKING_TITLE, freePostFirstPage, giftFirstPage, rankingFirstPage } from './index/themes/firstPages'
 import { GUIDE_PICTURES } from './public/guidePictures'
 import { LOGO } from './public/logo'
@@ -24,7 +24,11 @@ export const firstScreens: Record<string, FirstScreen> = {
     drawing: { bars: 'search', title: { address: 'keyword', trim: true } },
   },
   // circles show their pictures with the cards' placeholder
-  'pages/discovery/discovery': { ...CARDS, request: discoveryFirstPage },
+  'pages/discovery/discovery': {
+    ...CARDS,
+    request: discoveryFirstPage,
+    drawing: { bars: 'feed', title: DISCOVERY_TITLE, cards: 'circles', tabs: FEED_TYPES },
+  },
   'pages/index/themes/explosive': { ...CARDS, request: categoriesRequest },
   'pages/index/themes/ddq': CARDS,
   'pages/index/themes/freePost': { ...CARDS, request: freePostFirstPage, drawing: { bars: 'theme-tabs', title: FREE_POST_TITLE } },

@@ -32,21 +32,25 @@ export const FIRST_GOODS_PICTURE = { list: 'goods_items', field: 'pict_url', suf
 
 /**
  * A screen as its page draws it before the app has started, from its request's answer: a goods list with
- * its bars, its title and the pictures of its first cards, or the category tab with its names and its first
- * sections, at the places the app draws them (app/build/shell.css). The app then takes the page's place.
+ * its bars, its title and the pictures of its first cards, the category tab with its names and its first
+ * sections, or the discovery feed with its first posts, at the places the app draws them
+ * (app/build/shell.css). The app then takes the page's place.
  */
 export interface ScreenDrawing {
   /**
    * the bars over it: the plain title bar, alone or over the sort bar, the theme's bar with its tab row or
-   * not, or the search bar over the platforms and the sort bar, the title in its field
+   * not, the search bar over the platforms and the sort bar, the title in its field, or the feed's tab row
+   * alone, the title for those who hear the screen
    */
-  bars: 'title' | 'sorted' | 'theme' | 'theme-tabs' | 'search'
+  bars: 'title' | 'sorted' | 'theme' | 'theme-tabs' | 'search' | 'feed'
   title: string | AddressMember
   /**
    * what stands under them: a goods list's cards as rows, or a ranking's podium of its first three over its
-   * rows (rows when it is not); or the categories, over the tab bar
+   * rows (rows when it is not); or, over the tab bar, the categories or the feed's posts
    */
-  cards?: 'rows' | 'podium' | 'categories'
+  cards?: 'rows' | 'podium' | 'categories' | 'circles'
+  /** the names of the tab row the screen opens on, the first current */
+  tabs?: readonly string[]
 }
 
 export interface FirstScreen {

@@ -276,6 +276,54 @@ describe('the page of a screen whose address fills its first request', () => {
     })
   })
 
+  describe('the discovery feed, drawn by the page from its first page', () => {
+    const CIRCLES = { path: '/v1.0.0/discovery/circle/list', query: { page: 1, pageSize: 10, sort: 1 } }
+    const SCREENS = {
+      'pages/discovery/discovery': { request: CIRCLES, pictures: [PLACEHOLDER], drawing: { bars: 'feed', title: '发现', cards: 'circles', tabs: ['好物圈', '线报'] } },
+    }
+    const post = (n: number, gallery: unknown[], more: Record<string, unknown> = {}) => ({
+      author: `作者${n}`,
+      circleText: `文案${n}`,
+      goodsTitle: `宝贝${n}`,
+      pictUrl: `/img/g${n}.png`,
+      goodsGalleryUrls: gallery,
+      finalPrice: '27.00',
+      commission: '3.89',
+      createTime: '2026-12-25 03:32:05',
+      ...more,
+    })
+    const reply = (circles: unknown) => async () => ({ code: 200, msg: '成功', data: { circles } })
+    const galleries = (html: string) =>
+      [...html.matchAll(/<div class="shell__circle-pictures">(.*?)<\/div>/g)].map((m) => [...m[1].matchAll(/<img src="([^"]*)"[^>]*?( fetchpriority="high")?>/g)].map((p) => p[1] + (p[2] ? ' (first)' : '')))
+
+    it('draws its tab row, its first two posts with whole rows of pictures, and leaves when and what it earns blank', async () => {
+      const hostile = '</p><script>alert(1)</script>'
+      const five = ['/a1.png', '', 7, '/a2.png', '/a3.png', '/a4.png', '/a5.png']
+      const html = await otherPage(page([], SCREENS), '/pages/discovery/discovery', reply([post(1, five, { circleText: hostile, author: '' }), post(2, ['/b1.png', '/b2.png']), post(3, ['/c1.png'])]))
+      expect(html).toContain('<div class="shell shell--screen shell--feed" data-screen="pages/discovery/discovery"')
+      expect(html).toContain('<h1 class="shell__hidden-title">发现</h1><div class="shell__feed-types"><span class="shell__feed-type shell__feed-type--current">好物圈</span><span class="shell__feed-type">线报</span></div>')
+      expect([...html.matchAll(/<span class="shell__author">([^<]*)</g)].map((m) => m[1])).toEqual(['Tesvo', '作者2'])
+      expect(html).toContain('<p class="shell__circle-text">&lt;/p&gt;&lt;script&gt;alert(1)&lt;/script&gt;</p>')
+      expect(galleries(html)).toEqual([['/a1.png (first)', '/a2.png', '/a3.png'], ['/b1.png', '/b2.png']])
+      expect(preloaded(html)).toEqual(['/a1.png'])
+      // the drawing, without the answer the page carries for the app
+      const drawing = html.slice(0, html.indexOf('<script type="application/json"'))
+      expect(drawing).not.toContain('2026-12-25')
+      expect(drawing).not.toContain('3.89')
+      expect(carried(html)).toHaveLength(1)
+    })
+
+    it.each([
+      { case: 'no posts', circles: [] },
+      { case: 'no list', circles: 'none' },
+      { case: 'no post that is a record', circles: [null, 7] },
+    ])('leaves the screen to the app with $case', async ({ circles }) => {
+      const html = await otherPage(page([], SCREENS), '/pages/discovery/discovery', reply(circles))
+      expect(html).toContain('<div class="shell shell--screen"></div>')
+      expect(preloaded(html)).toEqual([PLACEHOLDER])
+    })
+  })
+
   describe('whose address names its largest picture', () => {
     it('opens on that picture across the screen, escaped, named with its screen and asked first', async () => {
       const picture = '/img/goods/a.png?x="><b>_400x400'

@@ -7,9 +7,10 @@
 
 import { isRecord, jsonOf } from './buildLists.js'
 import { categoryScreen } from './categoryDrawing.js'
+import { feedScreen } from './feedDrawing.js'
 import { withFirstPicture, type AddressPicture } from './firstPicture.js'
 import { escapeHtml, scriptJson } from './pageText.js'
-import { filledQuery, firstScreens, listPictures, memberValue, withoutFirstScreens } from './screenAnswers.js'
+import { filledQuery, firstScreens, listPictures, memberValue, withoutFirstScreens, type ScreenDrawing } from './screenAnswers.js'
 import { DRAWN_CARDS, drawnScreen, galleryScreen } from './screenDrawing.js'
 import { addressScreen } from './screenPreloads.js'
 import { tabBarFor } from './tabBar.js'
@@ -85,6 +86,17 @@ export async function homePage(html: string, answer: AnswerRequest): Promise<str
     .replace(FIRST_BANNER, () => (lead ? firstBanner(lead.reply) : ''))
 }
 
+const isGoodsList = (drawing: ScreenDrawing): drawing is ScreenDrawing & { cards?: 'rows' | 'podium' } =>
+  drawing.cards === undefined || drawing.cards === 'rows' || drawing.cards === 'podium'
+
+/** A tab screen the page draws from its own kind of answer, over the tab bar, and the picture it asks first. */
+function tabScreenDrawn(html: string, path: string, drawing: ScreenDrawing, title: string, data: unknown): { html: string; picture?: string } | undefined {
+  const tabBar = tabBarFor(html, path)
+  if (drawing.cards === 'categories') return categoryScreen(path, title, data, tabBar)
+  if (drawing.cards === 'circles') return feedScreen(path, title, drawing.tabs ?? [], data, tabBar)
+  return undefined
+}
+
 const pictureLink = (href: string): string => `<link rel="preload" as="image" href="${escapeHtml(href)}" fetchpriority="high">`
 
 /**
@@ -93,7 +105,8 @@ const pictureLink = (href: string): string => `<link rel="preload" as="image" hr
  * after the page's first pictures. Those are the pictures the build lists for the screen, the first one
  * named by the answer to its first request, which the page carries when the address fills one, and the
  * picture the address itself names (`addressPicture`). A screen the build describes is drawn in its shell
- * from that answer (screenDrawing.ts; the category tab, categoryDrawing.ts, with the tab bar), and one whose
+ * from that answer (screenDrawing.ts; the category tab and the feed with the tab bar, categoryDrawing.ts and
+ * feedDrawing.ts), and one whose
  * address names its picture with that picture: their pictures come first. Else the shell says the screen
  * is coming.
  */
@@ -106,10 +119,10 @@ export async function otherPage(html: string, url: string, answer: AnswerRequest
   const [found] = request && query ? await answered([{ path: request.path, query }], answer) : []
   const drawing = screen?.drawing
   const title = drawing ? (typeof drawing.title === 'string' ? drawing.title : memberValue(drawing.title, address)) : ''
-  const categories = found && drawing?.cards === 'categories' ? categoryScreen(path, title, found.reply.data, tabBarFor(html, path)) : undefined
-  const pictures = categories ? [categories.picture] : request && found ? listPictures(request, found.reply.data, drawing ? DRAWN_CARDS : 1) : []
-  const list = drawing && drawing.cards !== 'categories' ? drawnScreen(path, { bars: drawing.bars, cards: drawing.cards }, title, pictures) : undefined
-  const drawn = categories?.html ?? list ?? (addressPicture && galleryScreen(path, addressPicture))
+  const tabScreen = found && drawing && tabScreenDrawn(html, path, drawing, title, found.reply.data)
+  const pictures = tabScreen ? (tabScreen.picture ? [tabScreen.picture] : []) : request && found ? listPictures(request, found.reply.data, drawing ? DRAWN_CARDS : 1) : []
+  const list = drawing && isGoodsList(drawing) ? drawnScreen(path, drawing, title, pictures) : undefined
+  const drawn = tabScreen?.html ?? list ?? (addressPicture && galleryScreen(path, addressPicture))
   const page = withoutFirstScreens(html)
     .replace(SHELL, '')
     .replace(SCREEN_SHELL, (_, shell: string) => drawn ?? shell)

@@ -36,17 +36,19 @@ const isPictureField = (value: unknown): value is ScreenRequest['picture'] =>
   value === undefined ||
   (isRecord(value) && typeof value.list === 'string' && typeof value.field === 'string' && typeof value.suffix === 'string')
 
-/** how the page draws a screen from its first answer: a goods list's pictures (screenDrawing.ts), or the categories (categoryDrawing.ts) */
+/** how the page draws a screen from its first answer: a goods list's pictures (screenDrawing.ts), the categories (categoryDrawing.ts) or the feed (feedDrawing.ts) */
 export interface ScreenDrawing {
   /** how the bars over it look, a kind the page's style knows (`.shell--bars-…`) */
   bars: string
   /** the screen's title, fixed or read from the address */
   title: string | AddressMember
-  /** a goods list's rows, or a ranking's podium of its first three over rows; or the categories */
+  /** a goods list's rows, or a ranking's podium of its first three over rows; or the categories, or the feed's posts */
   cards?: Cards
+  /** the names of the tab row the screen opens on, the first current */
+  tabs?: string[]
 }
 
-const CARDS = ['rows', 'podium', 'categories'] as const
+const CARDS = ['rows', 'podium', 'categories', 'circles'] as const
 type Cards = (typeof CARDS)[number]
 
 const BARS = /^[a-z]+(-[a-z]+)*$/
@@ -56,7 +58,8 @@ const isScreenDrawing = (value: unknown): value is ScreenDrawing =>
   typeof value.bars === 'string' &&
   BARS.test(value.bars) &&
   (typeof value.title === 'string' || isAddressMember(value.title)) &&
-  (value.cards === undefined || CARDS.includes(value.cards as Cards))
+  (value.cards === undefined || CARDS.includes(value.cards as Cards)) &&
+  (value.tabs === undefined || (Array.isArray(value.tabs) && value.tabs.every((name) => typeof name === 'string')))
 
 export interface FirstScreen {
   request?: ScreenRequest

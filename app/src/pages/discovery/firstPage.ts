@@ -3,6 +3,10 @@ import { httpApi } from '@/utils/httpApi'
 import { params } from '@/utils/params'
 import type { ScreenRequest } from '@/utils/screenRequests'
 
+export const DISCOVERY_TITLE = '发现'
+// the feed's own posts, and the makers' page of deals
+export const FEED_TYPES = ['好物圈', '线报'] as const
+
 // newest first
 export const circleListQuery = (page: number, pageSize: number) => ({ page, pageSize, sort: 1 })
 
