@@ -41,6 +41,7 @@ describe('a screen whose first request the page may carry', () => {
     ['pages/index/themes/explosive', {}, () => import('./index/themes/explosive.vue')],
     ['pages/index/themes/gift', {}, () => import('./index/themes/gift.vue')],
     ['pages/discovery/discovery', null, () => import('./discovery/discovery.vue')],
+    ['pages/user/user', {}, () => import('./user/user.vue')],
   ])('%s asks it as listed, and takes the carried answer instead', async (path, query, screen) => {
     const listed = firstScreens[path].request!
     const { path: asked, query: filled } = filledRequest(listed, query ?? {})!

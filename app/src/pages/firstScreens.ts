@@ -11,6 +11,7 @@ import { FREE_POST_TITLE, GIFT_TITLE, RANKING_TITLE, freePostFirstPage, giftFirs
 import { GUIDE_PICTURES } from './public/guidePictures'
 import { LOGO } from './public/logo'
 import { searchFirstPage } from './search/firstPage'
+import { carouselRequest } from './user/firstPage'
 
 // goods cards, which show it until their pictures have come
 const CARDS: FirstScreen = { pictures: [params.IMG_UNLOAD] }
@@ -43,6 +44,8 @@ export const firstScreens: Record<string, FirstScreen> = {
   'pages/public/mobileLogin': { pictures: [LOGO] },
   // the guide's first page fills the screen
   'pages/public/guideView': { pictures: [GUIDE_PICTURES[0].src] },
+  // the carousel's first banner is the largest picture of 我的
+  'pages/user/user': { request: carouselRequest },
   // the showcase's first banner is its largest picture
   'pages/index/theme': { pictures: [SAMPLE_BANNERS[0]] },
 }

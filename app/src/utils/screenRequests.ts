@@ -23,7 +23,7 @@ export interface ScreenRequest {
   /** address members with which the screen asks another request (search results on another platform) */
   unless?: string[]
   contentType?: string
-  /** where the answer names the screen's first picture, `data[list][0][field]`, and the size suffix the screen asks it at */
+  /** where the answer names the screen's first picture, `data[list][0][field]` (a field within a field after a dot), and the size suffix the screen asks it at */
   picture?: { list: string; field: string; suffix: string }
 }
 

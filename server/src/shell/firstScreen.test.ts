@@ -140,6 +140,16 @@ describe('the page of a screen whose address fills its first request', () => {
     await expect(otherPage(page([], 'nonsense'), '/pages/category/search', async () => goods('/a.png'))).resolves.not.toContain('<link rel="preload" as="image"')
   })
 
+  it("asks first the picture a field within the first item's field names, as 我的 its carousel's first banner", async () => {
+    const carousel = { path: MODULE.path, query: { mid: 102, v: '1.0' }, picture: { list: 'components', field: 'cparas.bannerUrl', suffix: '' } }
+    const screens = { 'pages/user/user': { request: carousel } }
+    const html = await otherPage(page([], screens), '/pages/user/user', async () => banner('邀请', '/img/banner/invite.png'))
+    expect(preloaded(html)).toEqual(['/img/banner/invite.png'])
+    expect(carried(html)).toEqual([{ path: MODULE.path, query: carousel.query, reply: banner('邀请', '/img/banner/invite.png') }])
+    const bare = await otherPage(page([], screens), '/pages/user/user', async () => ({ code: 200, msg: '成功', data: { components: [{ cparas: 'none' }] } }))
+    expect(preloaded(bare)).toEqual([])
+  })
+
   describe('drawn by the page from the answer', () => {
     const DRAWN = { 'pages/category/search': { request: SUPER_LIST, pictures: [PLACEHOLDER], drawing: { bars: 'sorted', title: { address: 'subcname' } } } }
     const items = (count: number) => ({

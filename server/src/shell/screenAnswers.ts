@@ -21,7 +21,7 @@ export interface ScreenRequest {
   query: Record<string, Member>
   /** address members with which the screen asks another request */
   unless?: string[]
-  /** where the answer names the screen's first picture, `data[list][0][field]`, and the size suffix the screen asks */
+  /** where the answer names the screen's first picture, `data[list][0][field]` (a field within a field after a dot), and the size suffix the screen asks */
   picture?: { list: string; field: string; suffix: string }
 }
 
@@ -117,6 +117,10 @@ export function filledQuery(request: ScreenRequest, address: URLSearchParams): R
   return query
 }
 
+// a field of the item, or of a field of it after a dot ("cparas.bannerUrl")
+const fieldAt = (item: unknown, path: string): unknown =>
+  path.split('.').reduce<unknown>((value, name) => (isRecord(value) ? value[name] : undefined), item)
+
 /**
  * The pictures of the answer's first items, at most `count`, at the size the screen asks them; they end
  * at the first item without one, so each stands for the item at its place.
@@ -127,7 +131,7 @@ export function listPictures(request: ScreenRequest, data: unknown, count: numbe
   if (!picture || !Array.isArray(list)) return []
   const pictures: string[] = []
   for (const item of list.slice(0, count)) {
-    const url = isRecord(item) ? item[picture.field] : undefined
+    const url = fieldAt(item, picture.field)
     if (typeof url !== 'string' || !url) break
     pictures.push(url.endsWith(picture.suffix) ? url : url + picture.suffix)
   }
