@@ -50,7 +50,7 @@ const section = (c: Category, first: boolean): string =>
  * The category tab drawn from the categories' answer under its title, over `tabBar`, and its first
  * picture, which the page asks first; undefined when there is none to draw or one the page cannot draw.
  */
-export function categoryScreen(screen: string, title: string, data: unknown, tabBar: string): { html: string; picture: string } | undefined {
+export function categoryScreen(screen: string, title: string, data: unknown, tabBar: string): { html: string; pictures: string[] } | undefined {
   const categories = readCategories(data)
   const picture = categories?.[0]?.subcategories[0]?.scpic
   if (!categories || picture === undefined) return undefined
@@ -63,5 +63,5 @@ export function categoryScreen(screen: string, title: string, data: unknown, tab
     'shell--bars-title shell--categories',
     `${titledBar(title)}<div class="shell__categories"><div class="shell__names">${names}</div><div class="shell__sections">${sections}</div></div>${tabBar}`,
   )
-  return { html, picture }
+  return { html, pictures: [picture] }
 }

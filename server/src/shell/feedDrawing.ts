@@ -68,7 +68,7 @@ function drawnCircle(c: Circle, first: boolean): string {
  * The feed drawn from the answer to its first page under its tab row (`tabs`, the first current), over
  * `tabBar`, with its first post's first picture, which the page asks first; undefined without posts.
  */
-export function feedScreen(screen: string, title: string, tabs: string[], data: unknown, tabBar: string): { html: string; picture?: string } | undefined {
+export function feedScreen(screen: string, title: string, tabs: string[], data: unknown, tabBar: string): { html: string; pictures: string[] } | undefined {
   const listed = isRecord(data) && Array.isArray(data.circles) ? data.circles.filter(isRecord) : []
   if (!listed.length) return undefined
   const circles = listed.slice(0, DRAWN_CIRCLES).map(circle)
@@ -80,5 +80,5 @@ export function feedScreen(screen: string, title: string, tabs: string[], data: 
       .map((c, i) => drawnCircle(c, i === 0))
       .join('')}</div>${tabBar}`,
   )
-  return { html, picture: circles[0].pictures[0] }
+  return { html, pictures: circles[0].pictures.slice(0, 1) }
 }

@@ -89,8 +89,8 @@ export async function homePage(html: string, answer: AnswerRequest): Promise<str
 const isGoodsList = (drawing: ScreenDrawing): drawing is ScreenDrawing & { cards?: 'rows' | 'podium' } =>
   drawing.cards === undefined || drawing.cards === 'rows' || drawing.cards === 'podium'
 
-/** A tab screen the page draws from its own kind of answer, over the tab bar, and the picture it asks first. */
-function tabScreenDrawn(html: string, path: string, drawing: ScreenDrawing, title: string, data: unknown): { html: string; picture?: string } | undefined {
+/** A tab screen the page draws from its own kind of answer, over the tab bar, and the pictures it asks first. */
+function tabScreenDrawn(html: string, path: string, drawing: ScreenDrawing, title: string, data: unknown): { html: string; pictures: string[] } | undefined {
   const tabBar = tabBarFor(html, path)
   if (drawing.cards === 'categories') return categoryScreen(path, title, data, tabBar)
   if (drawing.cards === 'circles') return feedScreen(path, title, drawing.tabs ?? [], data, tabBar)
@@ -105,10 +105,9 @@ const pictureLink = (href: string): string => `<link rel="preload" as="image" hr
  * after the page's first pictures. Those are the pictures the build lists for the screen, the first one
  * named by the answer to its first request, which the page carries when the address fills one, and the
  * picture the address itself names (`addressPicture`). A screen the build describes is drawn in its shell
- * from that answer (screenDrawing.ts; the category tab and the feed with the tab bar, categoryDrawing.ts and
- * feedDrawing.ts), and one whose
- * address names its picture with that picture: their pictures come first. Else the shell says the screen
- * is coming.
+ * from that answer (screenDrawing.ts; the category tab and the feed over the tab bar, categoryDrawing.ts and
+ * feedDrawing.ts), and one whose address names its picture with that picture: their pictures come first.
+ * Else the shell says the screen is coming.
  */
 export async function otherPage(html: string, url: string, answer: AnswerRequest, addressPicture?: AddressPicture): Promise<string> {
   const path = addressScreen(url)
@@ -120,7 +119,7 @@ export async function otherPage(html: string, url: string, answer: AnswerRequest
   const drawing = screen?.drawing
   const title = drawing ? (typeof drawing.title === 'string' ? drawing.title : memberValue(drawing.title, address)) : ''
   const tabScreen = found && drawing && tabScreenDrawn(html, path, drawing, title, found.reply.data)
-  const pictures = tabScreen ? (tabScreen.picture ? [tabScreen.picture] : []) : request && found ? listPictures(request, found.reply.data, drawing ? DRAWN_CARDS : 1) : []
+  const pictures = tabScreen?.pictures ?? (request && found ? listPictures(request, found.reply.data, drawing ? DRAWN_CARDS : 1) : [])
   const list = drawing && isGoodsList(drawing) ? drawnScreen(path, drawing, title, pictures) : undefined
   const drawn = tabScreen?.html ?? list ?? (addressPicture && galleryScreen(path, addressPicture))
   const page = withoutFirstScreens(html)
