@@ -81,6 +81,8 @@ interface DrawnScreen {
   app: string
   pictures: number
   signedIn?: boolean
+  /** the tab the page's tab bar has current, for a tab screen */
+  tab?: string
 }
 
 // The screens whose pages draw their first pictures: goods lists, the category tab, the discovery feed, and
@@ -95,9 +97,9 @@ async function drawnScreens(baseUrl: string): Promise<DrawnScreen[]> {
     // its podium, second, first and third, over the rows
     { path: '/pages/index/themes/ranking', title: '实时疯抢榜', ...cards, drawn: '.shell__rows img', pictures: 6 },
     // the categories' names, their first sections and the tab bar: the first row of pictures and the next
-    { path: '/pages/category/category', title: '分类', drawn: '.shell__pic img', app: '.page-slot:last-child .category__pic img', pictures: 6 },
+    { path: '/pages/category/category', title: '分类', drawn: '.shell__pic img', app: '.page-slot:last-child .category__pic img', pictures: 6, tab: '分类' },
     // the feed's tab row, its first posts' words and pictures, and the tab bar
-    { path: '/pages/discovery/discovery', drawn: '.shell__circle-pictures img', app: '.page-slot:last-child .circle__pictures img', pictures: 6 },
+    { path: '/pages/discovery/discovery', drawn: '.shell__circle-pictures img', app: '.page-slot:last-child .circle__pictures img', pictures: 6, tab: '发现' },
     // the keyword, without its spaces, stands in the search bar's field
     { path: '/pages/search/search?keyword=%20%E8%BF%9E%E8%A1%A3%E8%A3%99%20', title: '连衣裙', ...cards },
     {
@@ -163,7 +165,7 @@ describe('the first screen from the page itself', () => {
   })
 
   journey('a screen opened by its address is drawn by its page where the app then draws it, pictures first', async ({ browser, baseUrl }) => {
-    for (const { path, title, drawn, app: appPictures, pictures, signedIn } of await drawnScreens(baseUrl)) {
+    for (const { path, title, drawn, app: appPictures, pictures, signedIn, tab } of await drawnScreens(baseUrl)) {
       const still = await newPhoneContext(browser, baseUrl, { javaScriptEnabled: false })
       // a context of its own each: the app's worker would answer a later address with the page as built
       const app = await newPhoneContext(browser, baseUrl)
@@ -171,6 +173,7 @@ describe('the first screen from the page itself', () => {
         const page = await still.newPage()
         await page.goto(path)
         if (title) await expect(page.locator('.shell__title').textContent(), path).resolves.toBe(title)
+        if (tab) await expect(page.locator('.shell__tabs [aria-current="page"]').textContent(), path).resolves.toBe(tab)
         const first = page.locator(drawn).first()
         await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), WAIT).toBe(true)
         const drawnBoxes = await pictureBoxes(page, drawn, pictures)

@@ -162,7 +162,7 @@ describe('category search opened by its address', () => {
 
   it('takes the first page asked at the start, and a later sort asks anew', async () => {
     askScreenFirstRequest({ url: '/pages/category/search', query: ADDRESS })
-    askScreenFirstRequest({ url: '/pages/user/user', query: {} })
+    askScreenFirstRequest({ url: '/pages/user/setting/about', query: {} })
     expect(asked()).toEqual([{ page: '1', pageSize: '10', sort: '0', subcid: '101', pageId: '1' }])
     expect(fake.requests[0].header['content-type']).toBe('application/json')
     const w = await open()
