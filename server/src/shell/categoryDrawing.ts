@@ -5,7 +5,7 @@
 
 import { isRecord } from './buildLists.js'
 import { escapeHtml } from './pageText.js'
-import { drawnShell, titledBar } from './screenDrawing.js'
+import { drawnPicture, drawnShell, titledBar } from './screenDrawing.js'
 
 // The sections the app draws at once (pages/category/category.vue): more than the tallest phone shows.
 const DRAWN_SECTIONS = 2
@@ -39,7 +39,7 @@ function readCategories(data: unknown): Category[] | undefined {
 }
 
 const subcategory = (sub: Subcategory, first: boolean): string =>
-  `<span class="shell__sub"><span class="shell__pic"><img src="${escapeHtml(sub.scpic)}" alt="" width="136" height="136"${first ? ' fetchpriority="high"' : ''}></span><span class="shell__sub-name">${escapeHtml(sub.subcname)}</span></span>`
+  `<span class="shell__sub"><span class="shell__pic">${drawnPicture(sub.scpic, 136, first)}</span><span class="shell__sub-name">${escapeHtml(sub.subcname)}</span></span>`
 
 const section = (c: Category, first: boolean): string =>
   `<section class="shell__section"><h2 class="shell__heading"><span aria-hidden="true">一 </span>${escapeHtml(c.cname)}<span aria-hidden="true"> 一</span></h2><div class="shell__subs">${c.subcategories

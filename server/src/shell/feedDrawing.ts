@@ -6,7 +6,7 @@
 
 import { isRecord } from './buildLists.js'
 import { escapeHtml } from './pageText.js'
-import { drawnShell } from './screenDrawing.js'
+import { drawnPicture, drawnShell } from './screenDrawing.js'
 
 // The posts the app draws at once (pages/discovery/discovery.vue): more than the tallest phone shows.
 const DRAWN_CIRCLES = 2
@@ -47,8 +47,8 @@ function circle(value: Record<string, unknown>): Circle {
   }
 }
 
-const picture = (src: string, size: number, first = false): string =>
-  src ? `<img src="${escapeHtml(src)}" alt="" width="${size}" height="${size}"${first ? ' fetchpriority="high"' : ''}>` : ''
+// an item without a picture keeps its empty box
+const picture = (src: string, size: number, first = false): string => (src ? drawnPicture(src, size, first) : '')
 
 // a line of words left blank: a space holds the line's height, a bar stands where the words will be
 const BLANK = '<span class="shell__blank">&nbsp;</span>'

@@ -13,8 +13,11 @@ export const DRAWN_CARDS = 6
 // the card's lines of words, left blank
 const WORDS = '<i class="shell__words"></i><i class="shell__words shell__words--short"></i><i class="shell__words shell__words--price"></i>'
 
-const picture = (src: string, first: boolean): string =>
-  `<img src="${escapeHtml(src)}" alt="" width="300" height="300"${first ? ' fetchpriority="high"' : ''}>`
+/** A picture of the page's drawing at its intrinsic `size`, the page's first one asked before the rest. */
+export const drawnPicture = (src: string, size: number, first = false): string =>
+  `<img src="${escapeHtml(src)}" alt="" width="${size}" height="${size}"${first ? ' fetchpriority="high"' : ''}>`
+
+const picture = (src: string, first: boolean): string => drawnPicture(src, 300, first)
 
 const row = (src: string, first: boolean, kind = ''): string =>
   `<div class="shell__row${kind}">${picture(src, first)}<div class="shell__row-body">${WORDS}</div></div>`
@@ -59,6 +62,6 @@ export function galleryScreen(screen: string, picture: { src: string; title?: st
   return drawnShell(
     screen,
     `shell--gallery${bar ? ' shell--bars-plain' : ''}`,
-    `${bar}<div class="shell__gallery"><img src="${escapeHtml(picture.src)}" alt="" width="400" height="400" fetchpriority="high"></div>`,
+    `${bar}<div class="shell__gallery">${drawnPicture(picture.src, 400, true)}</div>`,
   )
 }
