@@ -140,6 +140,8 @@ describe('the installed app', () => {
     await page.goto(DISCOVERY_PATH)
     const copyCode = page.locator('.circle').first().getByText('复制淘口令', { exact: true })
     await copyCode.waitFor(WAIT)
+    // the app has loaded what it loads once the first screen is shown, the toasts' code among it
+    await page.waitForLoadState('networkidle')
     const asked: string[] = []
     page.on('request', (request) => {
       if (new URL(request.url()).pathname === SHARE_INFO_API) asked.push(request.url())

@@ -239,6 +239,17 @@ describe('onLaunch', () => {
     expect(params.agreeStatus).toBe(true)
   })
 
+  it('asks the agreements only once the first screen is shown, and fills the device record at once', async () => {
+    let shown!: () => void
+    onLaunch({ firstScreen: new Promise<void>((resolve) => (shown = resolve)) })
+    expect(params.clientVersion).toBe('1.6.8')
+    await settle()
+    expect(fake.requests).toHaveLength(0)
+    shown()
+    await settle()
+    expect(requestsTo(httpApi.common.systemInfo)).toHaveLength(1)
+  })
+
   it('without a network waits for the first connection, then checks and relaunches home once', async () => {
     install({ network: 'none' })
     onLaunch()

@@ -15,6 +15,8 @@ import { preLogin } from '@/utils/univerify'
 /** Where the process was opened: the path of a deep link, without or with its leading "/". */
 export interface LaunchOptions {
   path?: string
+  /** the first screen on the screen: the launch's own requests wait for it, so as not to compete with it */
+  firstScreen?: Promise<void>
 }
 
 const GATE_POLL_MS = 500
@@ -124,8 +126,9 @@ export function onLaunch(options: LaunchOptions = {}): void {
   params.systemInfo.clientVersion = systemInfo.appVersion
   landingLaunch = isLandingPath(options.path)
   if (!landingLaunch) {
-    if (consentAtLaunch()) startWithConsentGiven()
-    else startWithConsentCheck()
+    const startConsent = consentAtLaunch() ? startWithConsentGiven : startWithConsentCheck
+    if (options.firstScreen) void options.firstScreen.then(startConsent)
+    else startConsent()
   }
   readPermissionFlags()
 }

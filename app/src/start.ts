@@ -5,9 +5,9 @@ import { pages } from './pages'
 import { platform, setPlatform, type NavTarget } from './platform'
 import { createBrowserPlatform } from './platform/browser'
 import { createPageStack, firstScreenReady } from './platform/page-stack'
-import { startWarmUp } from './platform/shared/onDemand'
+import { firstScreenShown, startWarmUp } from './platform/shared/onDemand'
 import { registerAppWorker } from './platform/web/appWorker'
-import { appStylesApplied, dropPageShell, handOverPageShell, hasScreenShell, pageLoaded } from './platform/web/pageShell'
+import { appStylesApplied, dropPageShell, handOverPageShell, hasScreenShell, pageLoaded, painted } from './platform/web/pageShell'
 import { askHomeFirstRequests } from './pages/index/home/homeGet'
 import { askScreenFirstRequest } from './pages/firstScreens'
 import { forgetFirstAnswers, keepFirstAnswers } from './utils/firstAnswers'
@@ -78,8 +78,13 @@ export async function start(): Promise<void> {
   // The first screen is built unseen, beneath the page's shell when the page has one, until it is drawn.
   // The page the worker keeps for every address carries the home's boxes, no place for another screen.
   const drawn = deepLink ? firstScreenReady().then(nextPaint) : firstScreenDrawn()
-  if (deepLink && !hasScreenShell()) dropPageShell()
-  else void handOverPageShell(drawn)
+  const withoutShell = deepLink && !hasScreenShell()
+  if (withoutShell) dropPageShell()
+  const handedOver = withoutShell ? drawn : handOverPageShell(drawn)
+  // What the first screen does not need (the notices, the toasts' code, the launch's requests) waits
+  // until the browser has painted it: before, it would only compete with that screen.
+  const shown = firstScreenSettled(handedOver.then(painted))
+  void shown.then(firstScreenShown)
   const overHome = deepLink && opensOverHome(deepLink)
   if (deepLink && !overHome) openDeepLink(deepLink)
   app.mount('#app')
@@ -90,14 +95,14 @@ export async function start(): Promise<void> {
   if (overHome) openDeepLink(deepLink)
   // the launch's own work waits for a task after the stack's first drawing, not inside it
   await nextTask()
-  onLaunch({ path: deepLink?.url })
+  onLaunch({ path: deepLink?.url, firstScreen: shown })
   onShow()
   platform.onAppShow(onShow)
   platform.onAppHide(onHide)
 
   // The network and build notices stand apart from the page stack, over whatever screen is open; their
   // state is kept from the start, their drawing comes after the first screen.
-  void firstScreen
+  void shown
     .then(() => import('./components/app-notices/AppNotices.vue'))
     .then(({ default: AppNotices }) => createApp(AppNotices).mount(document.body.appendChild(document.createElement('div'))))
   registerAppWorker({ onUpdateReady: offerUpdate, onListAnswer: noteListAnswer })

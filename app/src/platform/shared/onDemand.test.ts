@@ -59,14 +59,21 @@ describe('a part loaded on demand', () => {
     }
   })
 
-  it('loads a part any moment may need once the page is painted, without waiting for the warm-up', async () => {
+  it('loads a part any moment may need once the first screen is shown, without waiting for the warm-up', async () => {
     vi.useFakeTimers()
     try {
       const load = vi.fn(async () => 'toast')
-      onDemandModule.onDemand(load, { afterFirstPaint: true })
-      expect(load).not.toHaveBeenCalled()
+      onDemandModule.onDemand(load, { afterFirstScreen: true })
       await vi.runAllTimersAsync()
+      expect(load).not.toHaveBeenCalled()
+      onDemandModule.firstScreenShown()
       expect(load).toHaveBeenCalledTimes(1)
+      // one made later loads at once, and a second report loads nothing again
+      const later = vi.fn(async () => 'loading')
+      onDemandModule.onDemand(later, { afterFirstScreen: true })
+      onDemandModule.firstScreenShown()
+      await vi.runAllTimersAsync()
+      expect([load.mock.calls.length, later.mock.calls.length]).toEqual([1, 1])
     } finally {
       vi.useRealTimers()
     }

@@ -9,6 +9,9 @@ type Load = () => Promise<unknown>
 
 let waiting: Load[] = []
 let started = false
+// the parts any moment may need, until the first screen is shown
+let beforeScreen: Load[] = []
+let screenShown = false
 
 function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_WAIT_MS })
@@ -31,9 +34,10 @@ export interface OnDemand<T> {
 
 /**
  * A part loaded on its first use, or by the warm-up; a failed load is tried again by the next use.
- * `afterFirstPaint`: a part that any moment may need is loaded as soon as the page is painted instead.
+ * `afterFirstScreen`: a part that any moment may need is loaded as soon as the first screen is shown
+ * instead (`firstScreenShown`): before that, it would only compete with what that screen needs.
  */
-export function onDemand<T>(load: () => Promise<T>, { afterFirstPaint = false } = {}): OnDemand<T> {
+export function onDemand<T>(load: () => Promise<T>, { afterFirstScreen = false } = {}): OnDemand<T> {
   let loading: Promise<T> | null = null
   let loaded: { part: T } | null = null
   const get = () =>
@@ -51,8 +55,10 @@ export function onDemand<T>(load: () => Promise<T>, { afterFirstPaint = false } 
     if (loaded) use(loaded.part)
     else get().then(use, (error: unknown) => console.error('code failed to load', error))
   }
-  if (afterFirstPaint) requestAnimationFrame(() => setTimeout(() => void get().catch(() => undefined)))
-  else if (started) warm(get)
+  if (afterFirstScreen) {
+    if (screenShown) void get().catch(() => undefined)
+    else beforeScreen.push(get)
+  } else if (started) warm(get)
   else waiting.push(get)
   return Object.assign(get, { started: () => loading, run })
 }
@@ -64,4 +70,13 @@ export function startWarmUp(): void {
   const loads = waiting
   waiting = []
   for (const load of loads) warm(load)
+}
+
+/** Loads the parts any moment may need: called once the first screen is on the screen. */
+export function firstScreenShown(): void {
+  if (screenShown) return
+  screenShown = true
+  const loads = beforeScreen
+  beforeScreen = []
+  for (const load of loads) void load().catch(() => undefined)
 }

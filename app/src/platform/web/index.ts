@@ -23,9 +23,9 @@ const canvas = onDemand(() => import('./canvas'))
 const share = onDemand(() => import('./share'))
 
 // Toasts and the loading indicator may be asked for at any moment, offline too: their code comes as
-// soon as the page is painted rather than with the start script. One asked before it is there shows
-// once it is, in the order asked.
-const feedback = onDemand(() => import('./feedback'), { afterFirstPaint: true })
+// soon as the first screen is shown rather than with the start script. One asked before it is there
+// shows once it is, in the order asked.
+const feedback = onDemand(() => import('./feedback'), { afterFirstScreen: true })
 const showToast = (options: ToastOptions) => feedback.run((f) => f.showToast(options))
 
 function unavailable(what: string): Promise<never> {

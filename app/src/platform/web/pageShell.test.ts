@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { handOverPageShell, SHELL_LONGEST_MS } from './pageShell'
+import { handOverPageShell, painted, SHELL_LONGEST_MS } from './pageShell'
 
 const root = () => document.getElementById('app') as HTMLElement
 const shell = () => document.querySelector('.shell')
@@ -102,5 +102,44 @@ describe('handOverPageShell', () => {
       await vi.advanceTimersByTimeAsync(SHELL_LONGEST_MS - pictureWait)
       expect(shell()).toBeNull()
     })
+  })
+})
+
+describe('painted', () => {
+  // the browser's paint reports, as the page's observer hears them
+  class PaintReports {
+    static supportedEntryTypes = ['largest-contentful-paint']
+    static heard: ((list: { getEntries: () => { startTime: number }[] }) => void)[] = []
+    constructor(heard: (typeof PaintReports.heard)[number]) {
+      PaintReports.heard.push(heard)
+    }
+    observe() {}
+    disconnect() {}
+  }
+  const report = (startTime: number) => PaintReports.heard.forEach((heard) => heard({ getEntries: () => [{ startTime }] }))
+  beforeEach(() => {
+    PaintReports.heard = []
+    vi.stubGlobal('PerformanceObserver', PaintReports)
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('resolves on a paint reported after it was asked, not on one before it, and after a while without one', async () => {
+    const done = vi.fn()
+    const asked = performance.now()
+    void painted().then(done)
+    report(asked - 10)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(done).not.toHaveBeenCalled()
+    report(asked + 16)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(done).toHaveBeenCalled()
+
+    // no larger paint comes: the screen counts as painted all the same
+    const late = vi.fn()
+    void painted().then(late)
+    await vi.advanceTimersByTimeAsync(150)
+    expect(late).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(late).toHaveBeenCalled()
   })
 })

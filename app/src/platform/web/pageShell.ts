@@ -14,8 +14,9 @@ const HELD_BACK = '.loaded-image:not(.loaded-image--shown)'
 export const SHELL_LONGEST_MS = 1500
 // How long the app waits for the page's own first picture before it takes the page's place anyway.
 const SHELL_PICTURE_WAIT_MS = 1000
-// How long it waits, once that picture is decoded, for the browser to report it on the screen.
-const SHELL_PICTURE_SHOWN_MS = 200
+// How long the app waits for the browser to report a paint: it reports only a paint larger than the
+// ones before, and none after the person's first input.
+const PAINT_REPORT_MS = 200
 
 function decoded(picture: HTMLImageElement): Promise<void> {
   return new Promise((resolve) => {
@@ -24,9 +25,10 @@ function decoded(picture: HTMLImageElement): Promise<void> {
   })
 }
 
-// A picture counts as shown once the browser reports its paint; one taken away before that report
-// never counts as the screen's first content, though the user saw it.
-function shown(picture: HTMLImageElement): Promise<void> {
+type PaintEntry = PerformanceEntry & { element?: Element }
+
+/** Resolves once the browser reports a paint that counts, or after a while without one. */
+function paintReported(counts: (entry: PaintEntry) => boolean): Promise<void> {
   return new Promise((resolve) => {
     let observer: PerformanceObserver | undefined
     const done = () => {
@@ -35,12 +37,22 @@ function shown(picture: HTMLImageElement): Promise<void> {
     }
     if (PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
       observer = new PerformanceObserver((list) => {
-        if (list.getEntries().some((entry) => (entry as PerformanceEntry & { element?: Element }).element === picture)) done()
+        if (list.getEntries().some((entry) => counts(entry))) done()
       })
       observer.observe({ type: 'largest-contentful-paint', buffered: true })
     } else requestAnimationFrame(() => setTimeout(done))
-    setTimeout(done, SHELL_PICTURE_SHOWN_MS)
+    setTimeout(done, PAINT_REPORT_MS)
   })
+}
+
+// A picture counts as shown once the browser reports its paint; one taken away before that report
+// never counts as the screen's first content, though the user saw it.
+const shown = (picture: HTMLImageElement): Promise<void> => paintReported((entry) => entry.element === picture)
+
+/** Resolves once the browser reports a paint after this moment: the screen just shown is on the screen. */
+export function painted(): Promise<void> {
+  const since = performance.now()
+  return paintReported((entry) => entry.startTime >= since)
 }
 
 /** Applies the app's stylesheet, which the page loads without waiting for it, once it is there. */
