@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath } from 'node:url'
 import { compileHint } from './build/compileHint'
+import { manifestNamedByApp } from './build/manifestLink'
 import { precompress } from './build/precompress'
 import { screenChunks } from './build/screenChunks'
 import { shell } from './build/shell'
@@ -59,6 +60,7 @@ export default defineConfig({
       },
       devOptions: { enabled: false },
     }),
+    manifestNamedByApp(),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -72,6 +72,10 @@ describe('the installed app', () => {
     await page.goto('/')
     await firstCardTitle(page)
     await workerControls(page)
+    // the app names its manifest with the worker; the page as served names none
+    await expect(page.locator('link[rel="manifest"]').getAttribute('href')).resolves.toBe('/manifest.webmanifest')
+    await expect(page.request.get('/manifest.webmanifest').then((reply) => reply.json())).resolves.toMatchObject({ name: 'Tesvo', start_url: '/' })
+    await expect(page.request.get('/').then((reply) => reply.text())).resolves.not.toContain('rel="manifest"')
     await page.reload()
     const title = await firstCardTitle(page)
     await expect(page.getByText(OFFLINE_BAR).count()).resolves.toBe(0)
@@ -99,6 +103,10 @@ describe('the installed app', () => {
     await page.goto('/')
     await firstCardTitle(page)
     await workerControls(page)
+    // the app names its manifest with the worker; the page as served names none
+    await expect(page.locator('link[rel="manifest"]').getAttribute('href')).resolves.toBe('/manifest.webmanifest')
+    await expect(page.request.get('/manifest.webmanifest').then((reply) => reply.json())).resolves.toMatchObject({ name: 'Tesvo', start_url: '/' })
+    await expect(page.request.get('/').then((reply) => reply.text())).resolves.not.toContain('rel="manifest"')
     await page.reload()
     const title = await firstCardTitle(page)
 
@@ -119,6 +127,10 @@ describe('the installed app', () => {
     await page.goto('/')
     await firstCardTitle(page)
     await workerControls(page)
+    // the app names its manifest with the worker; the page as served names none
+    await expect(page.locator('link[rel="manifest"]').getAttribute('href')).resolves.toBe('/manifest.webmanifest')
+    await expect(page.request.get('/manifest.webmanifest').then((reply) => reply.json())).resolves.toMatchObject({ name: 'Tesvo', start_url: '/' })
+    await expect(page.request.get('/').then((reply) => reply.text())).resolves.not.toContain('rel="manifest"')
     await page.reload()
     const title = await firstCardTitle(page)
 

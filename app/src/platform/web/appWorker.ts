@@ -13,8 +13,19 @@ const UPDATE_CHECK_MS = 60 * 60 * 1000
 // The page's load event comes before the first screen's lists and pictures: the worker's precache
 // downloads wait a little longer, so they never compete with them on a slow network.
 const REGISTER_AFTER_LOAD_MS = 3000
+// Named with the worker, not by the page (app/build/manifestLink.ts): the app is installable only with
+// both, and the manifest's fetches would otherwise compete with the first screen.
+const MANIFEST = '/manifest.webmanifest'
 
-/** Registers the app's worker a while after the page has loaded. Builds only: the dev server has no worker. */
+function nameManifest(): void {
+  if (document.querySelector('link[rel="manifest"]')) return
+  const link = document.createElement('link')
+  link.rel = 'manifest'
+  link.href = MANIFEST
+  document.head.append(link)
+}
+
+/** Registers the app's worker, and names its manifest, a while after the page has loaded. Builds only: the dev server has no worker. */
 export function registerAppWorker(events: AppWorkerEvents): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return
   navigator.serviceWorker.addEventListener('message', (event) => {
@@ -23,6 +34,7 @@ export function registerAppWorker(events: AppWorkerEvents): void {
   // Answers of the first screen are told before the page has finished loading.
   navigator.serviceWorker.startMessages()
   const register = async () => {
+    nameManifest()
     const { Workbox } = await import('workbox-window')
     const worker = new Workbox('/sw.js', { scope: '/' })
     worker.addEventListener('waiting', () => {
