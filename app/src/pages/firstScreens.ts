@@ -39,9 +39,10 @@ export const firstScreens: Record<string, FirstScreen> = {
     drawing: { bars: 'theme-tabs', title: RANKING_TITLE, cards: 'podium' },
   },
   'pages/index/themes/gift': { ...CARDS, request: giftFirstPage, drawing: { bars: 'theme', title: GIFT_TITLE } },
-  // the logo is the login screens' largest picture
+  // the logo is the login screens' largest picture, and the about screen's only one
   'pages/public/login': { pictures: [LOGO] },
   'pages/public/mobileLogin': { pictures: [LOGO] },
+  'pages/user/setting/about': { pictures: [LOGO] },
   // the guide's first page fills the screen
   'pages/public/guideView': { pictures: [GUIDE_PICTURES[0].src] },
   // the carousel's first banner is the largest picture of 我的

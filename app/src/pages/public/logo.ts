@@ -1,2 +1,2 @@
-// The logo both login screens open with: also asked with their pages (src/pages/firstScreens.ts).
+// The logo the login screens and the about screen open with: also asked with their pages (src/pages/firstScreens.ts).
 export const LOGO = '/static/images/logo.png'
