@@ -25,16 +25,22 @@ function nameManifest(): void {
   document.head.append(link)
 }
 
-/** Registers the app's worker, and names its manifest, a while after the page has loaded. Builds only: the dev server has no worker. */
+/**
+ * Names the app's manifest and registers its worker a while after the page has loaded; a browser
+ * without workers still gets the manifest, which its home-screen shortcut reads. Builds only: the dev
+ * server has neither.
+ */
 export function registerAppWorker(events: AppWorkerEvents): void {
-  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return
+  if (!import.meta.env.PROD) return
+  const afterLoad = (run: () => void) => void pageLoaded().then(() => setTimeout(run, REGISTER_AFTER_LOAD_MS))
+  afterLoad(nameManifest)
+  if (!('serviceWorker' in navigator)) return
   navigator.serviceWorker.addEventListener('message', (event) => {
     if (isWorkerMessage(event.data)) events.onListAnswer(event.data.fromCache)
   })
   // Answers of the first screen are told before the page has finished loading.
   navigator.serviceWorker.startMessages()
   const register = async () => {
-    nameManifest()
     const { Workbox } = await import('workbox-window')
     const worker = new Workbox('/sw.js', { scope: '/' })
     worker.addEventListener('waiting', () => {
@@ -50,5 +56,5 @@ export function registerAppWorker(events: AppWorkerEvents): void {
       if (document.visibilityState === 'visible') check()
     })
   }
-  void pageLoaded().then(() => setTimeout(() => void register().catch(() => undefined), REGISTER_AFTER_LOAD_MS))
+  afterLoad(() => void register().catch(() => undefined))
 }
